@@ -1,0 +1,69 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Identity and build settings of the app.
+ *
+ * APP_VARIANT=production marks a release build: it needs EXPO_PUBLIC_SERVICE_ORIGIN set to an
+ * https origin, and allows no cleartext traffic. Development builds talk to the dev backend.
+ * GOOGLE_SERVICES_JSON is the path of the Firebase project's google-services.json (never committed).
+ */
+const isRelease = process.env.APP_VARIANT === 'production';
+const serviceOrigin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN;
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+
+if (isRelease) {
+  let url: URL | null = null;
+  try {
+    url = serviceOrigin ? new URL(serviceOrigin) : null;
+  } catch {
+    url = null;
+  }
+  if (!url || url.protocol !== 'https:') {
+    throw new Error(
+      `A release build (APP_VARIANT=production) needs EXPO_PUBLIC_SERVICE_ORIGIN set to an https origin; got ${serviceOrigin ? `"${serviceOrigin}"` : 'nothing'}.`,
+    );
+  }
+}
+
+if (!googleServicesFile && process.env.EXPO_NO_FIREBASE_WARNING !== '1') {
+  console.warn(
+    'GOOGLE_SERVICES_JSON is not set: the Android build is made without Firebase, so push messaging is off. ' +
+      'Set it to the path of your google-services.json to build with push.',
+  );
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'توفانا',
+  slug: 'tovana',
+  scheme: 'tovana',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/logo.png',
+  backgroundColor: '#F8FAFC',
+  android: {
+    package: 'com.tovana.app',
+    versionCode: 1,
+    ...(googleServicesFile ? { googleServicesFile } : null),
+    permissions: ['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION', 'android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.ACCESS_BACKGROUND_LOCATION'],
+    adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#0EA5A4' },
+  },
+  ios: { bundleIdentifier: 'com.tovana.app', supportsTablet: false },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    ['expo-splash-screen', { backgroundColor: '#0EA5A4', image: './assets/images/logo.png', imageWidth: 160 }],
+    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#0EA5A4' }],
+    ['expo-location', { locationWhenInUsePermission: 'يحتاج التطبيق إلى موقعك لتحديد موقع المنشأة على الخريطة.', isAndroidBackgroundLocationEnabled: false }],
+    ['expo-image-picker', { photosPermission: 'يحتاج التطبيق إلى صورك لاختيار الشعار وصورة الترخيص.', cameraPermission: false, microphonePermission: false }],
+    'expo-secure-store',
+    'expo-font',
+    ['expo-build-properties', { android: { usesCleartextTraffic: !isRelease } }],
+    '@maplibre/maplibre-react-native',
+    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    './plugins/withHttpsQuery',
+  ],
+  extra: { isRelease },
+});

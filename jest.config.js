@@ -1,0 +1,18 @@
+// Node's own fetch in tests, so the backend client talks to real servers on 127.0.0.1.
+// Never set this where the app is bundled: EXPO_PUBLIC_* values are baked into bundles.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
+const expoPreset = require('jest-expo/android/jest-preset');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo/android',
+  resolver: '<rootDir>/test/resolver.js',
+  setupFiles: [...expoPreset.setupFiles],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/bench/'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@react-native-cookies|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@material/material-color-utilities|fast-check|@maplibre|react-native-paper|react-native-paper-dates))',
+    '/node_modules/react-native-reanimated/plugin/',
+  ],
+};

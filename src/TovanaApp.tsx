@@ -1,0 +1,88 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContainer, DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { useMemo } from 'react';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from './navigation';
+import { LoginScreen } from './screens/LoginScreen';
+import { RegisterScreen } from './screens/RegisterScreen';
+import { SplashScreen } from './screens/SplashScreen';
+import { WebViewScreen } from './screens/WebViewScreen';
+import { AppTheme, palette } from './utils/theme';
+
+export const APP_TITLE = 'توفانا';
+
+// The Android build forces right to left natively (expo-localization's forcesRTL); this covers
+// a first JS run before the native flag applies, and the web build mirrors through `dir`.
+if (Platform.OS === 'web') {
+  if (typeof document !== 'undefined') {
+    document.documentElement.dir = 'rtl';
+    document.documentElement.lang = 'ar';
+  }
+} else if (!I18nManager.isRTL) {
+  I18nManager.allowRTL(true);
+  I18nManager.forceRTL(true);
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The splash hands over with a 500 ms linear fade of the next screen over it. */
+export const splashFade: StackNavigationOptions = {
+  cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: 500, easing: (t: number) => t } },
+    close: { animation: 'timing', config: { duration: 500, easing: (t: number) => t } },
+  },
+  gestureEnabled: false,
+};
+
+const paperSettings = {
+  // Material Icons, as the screens name them; Paper's default set is not bundled.
+  icon: (props: { name: string; color?: string; size: number }) => (
+    <MaterialIcons name={props.name as keyof typeof MaterialIcons.glyphMap} color={props.color} size={props.size} />
+  ),
+};
+
+function navigationTheme(theme: MD3Theme): NavigationTheme {
+  return {
+    ...NavigationDefaultTheme,
+    colors: { ...NavigationDefaultTheme.colors, primary: theme.colors.primary, background: palette.pageBackground, card: palette.surfaceWhite, text: palette.ink },
+  };
+}
+
+/** The app root: title, theme, right-to-left layout and the screen stack, opening on the splash. */
+export function TovanaApp() {
+  const theme = useMemo(() => AppTheme.lightTheme, []);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <View style={styles.root} {...(Platform.OS === 'web' ? { dir: 'rtl' } : null)}>
+            <NavigationContainer theme={navigationTheme(theme)} direction="rtl" documentTitle={{ formatter: () => APP_TITLE }}>
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={({ route }) => ({
+                  headerShown: false,
+                  cardStyle: { backgroundColor: palette.pageBackground },
+                  ...(Platform.OS === 'android' ? TransitionPresets.FadeFromBottomAndroid : null),
+                  ...((route.params as { fade?: boolean } | undefined)?.fade ? splashFade : null),
+                })}
+              >
+                <Stack.Screen name="Splash" component={SplashScreen} />
+                <Stack.Screen name="Login" component={LoginScreen} />
+                <Stack.Screen name="Register" component={RegisterScreen} />
+                <Stack.Screen name="WebView" component={WebViewScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: palette.pageBackground } });

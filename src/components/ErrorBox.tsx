@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette, radii, text, withAlpha } from '../utils/theme';
+
+type Props = {
+  message: string;
+  /** Opacity of the red tint behind the text. */
+  tint?: number;
+};
+
+/** The error box every screen shows above its form: red text, centred, on a light red tint. */
+export function ErrorBox({ message, tint = 0.1 }: Props) {
+  return (
+    <View style={[styles.box, { backgroundColor: withAlpha(palette.errorRed, tint) }]} accessibilityRole="alert">
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', borderRadius: radii.control, padding: 12 },
+  message: { ...text(14, 400, palette.errorRed), textAlign: 'center' },
+});

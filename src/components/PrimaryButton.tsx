@@ -1,0 +1,40 @@
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { componentStyles, palette, text } from '../utils/theme';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  /** While true the button is disabled and shows a white ring instead of its label. */
+  loading?: boolean;
+  height?: number;
+  labelSize?: number;
+  testID?: string;
+};
+
+/** The full-width primary button of a form, with its busy state. */
+export function PrimaryButton({ label, onPress, loading = false, height = 52, labelSize = 15, testID }: Props) {
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={loading}
+      testID={testID}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: loading, busy: loading }}
+      style={[componentStyles.primaryButton, styles.button, loading && styles.busy]}
+      contentStyle={{ height }}
+      labelStyle={[componentStyles.primaryButtonLabel, { fontSize: labelSize }]}
+    >
+      {loading ? <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size={24} color={palette.surfaceWhite} /> : label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch' },
+  // Keep the brand colour while busy: the ring is white and must stay readable.
+  busy: { backgroundColor: palette.brandTeal, opacity: 0.85 },
+  label: text(15, 700, palette.surfaceWhite),
+});

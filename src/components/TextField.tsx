@@ -1,0 +1,114 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { componentStyles, inputOutline, palette, text } from '../utils/theme';
+
+export type TextFieldProps = {
+  label: string;
+  value: string;
+  onChangeText?: (value: string) => void;
+  /** Hint shown while the field is empty. */
+  hint?: string;
+  /** Material Icons name shown at the start of the field. */
+  icon?: string;
+  /** Element at the end of the field, such as a visibility toggle. */
+  end?: ReactNode;
+  keyboard?: 'email' | 'phone' | 'number';
+  obscure?: boolean;
+  maxLines?: number;
+  /** Most characters accepted; no counter is shown. */
+  maxLength?: number;
+  /** Text runs left to right (e-mails, numbers, addresses, handles) inside the right-to-left layout. */
+  ltr?: boolean;
+  /** Message in the error line under the field. */
+  error?: string | null;
+  editable?: boolean;
+  /** Makes the whole field a button (for pickers); it then never takes focus. */
+  onPress?: () => void;
+  testID?: string;
+  style?: object;
+};
+
+const keyboards: Record<NonNullable<TextFieldProps['keyboard']>, KeyboardTypeOptions> = {
+  email: 'email-address',
+  phone: 'phone-pad',
+  number: 'number-pad',
+};
+
+/** The app's one outlined text field, with the theme's outlines and an optional error line. */
+export function TextField({
+  label,
+  value,
+  onChangeText,
+  hint,
+  icon,
+  end,
+  keyboard,
+  obscure,
+  maxLines = 1,
+  maxLength,
+  ltr,
+  error,
+  editable = true,
+  onPress,
+  testID,
+  style,
+}: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const outline = focused ? inputOutline.focused : inputOutline.rest;
+  const multiline = maxLines > 1;
+  const input = (
+    <TextInput
+      mode="outlined"
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      placeholderTextColor={palette.mutedText}
+      keyboardType={keyboard ? keyboards[keyboard] : 'default'}
+      autoCapitalize={keyboard === 'email' || ltr ? 'none' : 'sentences'}
+      autoCorrect={!ltr}
+      secureTextEntry={obscure}
+      multiline={multiline}
+      numberOfLines={multiline ? maxLines : undefined}
+      maxLength={maxLength}
+      editable={editable && !onPress}
+      error={!!error}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      outlineColor={inputOutline.rest.color}
+      activeOutlineColor={inputOutline.focused.color}
+      outlineStyle={[componentStyles.inputOutline, { borderWidth: outline.width }]}
+      style={[componentStyles.input, multiline && { minHeight: 24 * maxLines + 28 }]}
+      contentStyle={[styles.content, ltr && styles.ltr]}
+      left={icon ? <TextInput.Icon icon={icon} color={focused ? palette.brandTeal : palette.mutedText} /> : undefined}
+      right={end}
+      testID={testID}
+      accessibilityLabel={label}
+    />
+  );
+  return (
+    <View style={[styles.wrap, style]}>
+      {onPress ? (
+        <View onTouchEnd={onPress} pointerEvents="box-only" testID={testID ? `${testID}-press` : undefined}>
+          {input}
+        </View>
+      ) : (
+        input
+      )}
+      {error ? (
+        <HelperText type="error" visible style={styles.error}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'stretch' },
+  content: { ...text(15), paddingHorizontal: 16 },
+  ltr: { writingDirection: 'ltr', textAlign: 'left' },
+  error: text(12, 400, palette.errorRed),
+});

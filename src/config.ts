@@ -1,0 +1,31 @@
+import { Platform } from 'react-native';
+
+/**
+ * Build settings. Each comes from an Expo public variable, read when the bundle is built
+ * (`EXPO_PUBLIC_*` values are inlined), so a setting changes with a new build, not at run time.
+ * A release build refuses to start without an https origin: see app.config.ts.
+ */
+
+/** Port of the local dev backend (`npm run backend`). */
+const DEV_BACKEND_PORT = 8787;
+
+/**
+ * Development default: the dev backend on this computer. The Android emulator reaches the host
+ * at 10.0.2.2; a device needs `adb reverse tcp:8787 tcp:8787` or an explicit origin.
+ */
+const devOrigin = Platform.OS === 'android' ? `http://10.0.2.2:${DEV_BACKEND_PORT}` : `http://127.0.0.1:${DEV_BACKEND_PORT}`;
+
+/** Origin of the backend API (under "/api/") and of the web portal: scheme and host, no trailing slash. */
+export const SERVICE_ORIGIN: string = (process.env.EXPO_PUBLIC_SERVICE_ORIGIN || devOrigin).replace(/\/+$/, '');
+
+/** Raster tile endpoint of the location picker's map, 256-px tiles. */
+export const MAP_TILE_URL: string = process.env.EXPO_PUBLIC_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/** Identifies the app to the tile server, whose usage policy asks for it. */
+export const MAP_USER_AGENT = 'MapLibre (com.tovana.app)';
+
+/** What the portal sees as the browser: the whole user-agent string, replaced. */
+export const PORTAL_USER_AGENT = 'TovanaApp/1.0 Android';
+
+/** Version label shown on the splash. */
+export const APP_VERSION_LABEL = 'v1.0.0';

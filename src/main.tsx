@@ -1,0 +1,54 @@
+import * as Font from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { ApiService } from './services/apiService';
+import { PushService } from './services/pushService';
+import { TovanaApp } from './TovanaApp';
+import { cairoFonts } from './utils/fonts';
+import { checkNativeServices } from './utils/nativeServices';
+
+// The system's launch screen stays up until start-up is done (and any permission prompt answered).
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    // Start-up goes on: without a stored token the user signs in again; without push the app works.
+    console.warn(`[startup] ${name} failed: ${String(error)}`);
+  }
+}
+
+/** The start-up sequence; the root is shown once it has finished. */
+export async function main(): Promise<void> {
+  if (Platform.OS !== 'web') checkNativeServices();
+  const fonts = Font.loadAsync(cairoFonts);
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+  // Android draws edge to edge, so the status bar is already transparent; its icons go dark.
+  setStatusBarStyle('dark');
+  await step('loading the sign-in state', () => ApiService.init());
+  await step('push messaging', () => PushService.init());
+  await step('loading fonts', () => fonts);
+}
+
+/** Shows nothing (the launch screen covers it) until `main` has run, then the app root. */
+export function Root({ started }: { started: Promise<void> }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    started.finally(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [started]);
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+  return ready ? <TovanaApp /> : null;
+}

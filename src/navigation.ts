@@ -1,0 +1,22 @@
+import { CommonActions, type NavigationProp } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+/** The one screen stack of the app and the parameters of each screen. */
+export type RootStackParamList = {
+  Splash: undefined;
+  // `fade`: opened by the splash, which hands over with a 500 ms fade.
+  Login: { logoUrl?: string; fade?: boolean } | undefined;
+  Register: undefined;
+  WebView: { fade?: boolean } | undefined;
+};
+
+export type ScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, Name>;
+
+/** Opens a screen and removes every other one, so that back cannot return to them. */
+export function resetTo<Name extends keyof RootStackParamList>(
+  navigation: NavigationProp<RootStackParamList>,
+  name: Name,
+  params?: RootStackParamList[Name],
+): void {
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}

@@ -1,0 +1,43 @@
+import { AppTheme, font, palette, withAlpha } from './theme';
+
+describe('AppTheme.lightTheme', () => {
+  it('fixes primary to brand teal and paints every page in the page background', () => {
+    const { colors } = AppTheme.lightTheme;
+    expect(colors.primary).toBe(palette.brandTeal);
+    expect(colors.background).toBe(palette.pageBackground);
+  });
+
+  it('derives the roles the tonal scheme lacks instead of keeping Paper purple', () => {
+    const { colors } = AppTheme.lightTheme;
+    const roles = [colors.secondary, colors.surface, colors.outline, colors.elevation.level2, colors.surfaceDisabled];
+    for (const role of roles) expect(role).toMatch(/^#[0-9A-F]{6}([0-9A-F]{2})?$/);
+    expect(colors.secondaryContainer).not.toBe('rgba(232, 222, 248, 1)');
+    expect(colors.surfaceDisabled.endsWith('1F')).toBe(true);
+  });
+
+  it('sets Cairo on every style of the type scale, keeping sizes', () => {
+    const { fonts } = AppTheme.lightTheme;
+    expect(fonts.bodyLarge.fontFamily).toBe('Cairo_400Regular');
+    expect(fonts.titleMedium.fontFamily).toBe('Cairo_500Medium');
+    expect(fonts.displayLarge.fontSize).toBe(57);
+  });
+
+  it('builds a new object on each read', () => {
+    expect(AppTheme.lightTheme).not.toBe(AppTheme.lightTheme);
+  });
+});
+
+describe('theme helpers', () => {
+  it.each([
+    [100, 'Cairo_200ExtraLight'],
+    [650, 'Cairo_600SemiBold'],
+    [800, 'Cairo_800ExtraBold'],
+    [1000, 'Cairo_900Black'],
+  ])('weight %i uses the nearest face %s', (weight, family) => {
+    expect(font(weight).fontFamily).toBe(family);
+  });
+
+  it('writes a palette colour with an opacity', () => {
+    expect(withAlpha(palette.brandTeal, 0.1)).toBe('#0EA5A41A');
+  });
+});

@@ -1,0 +1,166 @@
+import {
+  Hct,
+  SchemeTonalSpot,
+  alphaFromArgb,
+  blueFromArgb,
+  greenFromArgb,
+  redFromArgb,
+} from '@material/material-color-utilities';
+import { StyleSheet, type TextStyle } from 'react-native';
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import type { MD3Type } from 'react-native-paper/lib/typescript/types';
+
+/** The app's named colours. Screens use these names, never colour literals. */
+export const palette = {
+  brandTeal: '#0EA5A4',
+  deepTeal: '#0D9488',
+  darkTeal: '#0F766E',
+  ink: '#0F172A',
+  mutedText: '#64748B',
+  borderGrey: '#E2E8F0',
+  pageBackground: '#F8FAFC',
+  surfaceWhite: '#FFFFFF',
+  errorRed: '#EF4444',
+  mapBackdropGrey: '#E0E0E0',
+} as const;
+
+export type PaletteColor = (typeof palette)[keyof typeof palette];
+
+/** A palette colour (or any #RRGGBB) at the given opacity, as #RRGGBBAA. */
+export function withAlpha(color: string, opacity: number): string {
+  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return color.slice(0, 7) + a.toString(16).padStart(2, '0').toUpperCase();
+}
+
+export const radii = { control: 10, card: 14 } as const;
+
+/** Cairo faces bundled with the app, one family name per weight. */
+export const cairoFamilies = {
+  200: 'Cairo_200ExtraLight',
+  300: 'Cairo_300Light',
+  400: 'Cairo_400Regular',
+  500: 'Cairo_500Medium',
+  600: 'Cairo_600SemiBold',
+  700: 'Cairo_700Bold',
+  800: 'Cairo_800ExtraBold',
+  900: 'Cairo_900Black',
+} as const;
+
+export type CairoWeight = keyof typeof cairoFamilies;
+
+/**
+ * Text in Cairo at a weight. Each weight is its own font file, so the family carries the weight;
+ * a fontWeight on top would make Android synthesise bold from the regular face.
+ */
+export function font(weight: number = 400): TextStyle {
+  const weights = Object.keys(cairoFamilies).map(Number) as CairoWeight[];
+  const nearest = weights.reduce((best, w) => (Math.abs(w - weight) < Math.abs(best - weight) ? w : best));
+  return { fontFamily: cairoFamilies[nearest] };
+}
+
+/** A text style in Cairo: size, weight and (optionally) colour. */
+export function text(size: number, weight: number = 400, color?: string): TextStyle {
+  return { ...font(weight), fontSize: size, ...(color ? { color } : null) };
+}
+
+function hex(argb: number): string {
+  const part = (n: number) => n.toString(16).padStart(2, '0');
+  const rgb = `#${part(redFromArgb(argb))}${part(greenFromArgb(argb))}${part(blueFromArgb(argb))}`.toUpperCase();
+  const alpha = alphaFromArgb(argb);
+  return alpha === 255 ? rgb : rgb + part(alpha).toUpperCase();
+}
+
+function colorScheme(): MD3Theme['colors'] {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(0xff0ea5a4), false, 0);
+  const onSurface = hex(scheme.onSurface);
+  return {
+    ...MD3LightTheme.colors,
+    primary: palette.brandTeal,
+    primaryContainer: hex(scheme.primaryContainer),
+    secondary: hex(scheme.secondary),
+    secondaryContainer: hex(scheme.secondaryContainer),
+    tertiary: hex(scheme.tertiary),
+    tertiaryContainer: hex(scheme.tertiaryContainer),
+    surface: hex(scheme.surface),
+    surfaceVariant: hex(scheme.surfaceVariant),
+    background: palette.pageBackground,
+    error: hex(scheme.error),
+    errorContainer: hex(scheme.errorContainer),
+    onPrimary: hex(scheme.onPrimary),
+    onPrimaryContainer: hex(scheme.onPrimaryContainer),
+    onSecondary: hex(scheme.onSecondary),
+    onSecondaryContainer: hex(scheme.onSecondaryContainer),
+    onTertiary: hex(scheme.onTertiary),
+    onTertiaryContainer: hex(scheme.onTertiaryContainer),
+    onSurface,
+    onSurfaceVariant: hex(scheme.onSurfaceVariant),
+    onError: hex(scheme.onError),
+    onErrorContainer: hex(scheme.onErrorContainer),
+    onBackground: hex(scheme.onBackground),
+    outline: hex(scheme.outline),
+    outlineVariant: hex(scheme.outlineVariant),
+    inverseSurface: hex(scheme.inverseSurface),
+    inverseOnSurface: hex(scheme.inverseOnSurface),
+    inversePrimary: hex(scheme.inversePrimary),
+    shadow: hex(scheme.shadow),
+    scrim: hex(scheme.scrim),
+    // Paper's keys that the generated scheme has no role for: the Material 3 state opacities
+    // and the surface containers that replaced tinted elevation.
+    surfaceDisabled: withAlpha(onSurface, 0.12),
+    onSurfaceDisabled: withAlpha(onSurface, 0.38),
+    backdrop: withAlpha(hex(scheme.neutralVariantPalette.tone(20)), 0.4),
+    elevation: {
+      level0: 'transparent',
+      level1: hex(scheme.surfaceContainerLow),
+      level2: hex(scheme.surfaceContainer),
+      level3: hex(scheme.surfaceContainerHigh),
+      level4: hex(scheme.surfaceContainerHigh),
+      level5: hex(scheme.surfaceContainerHighest),
+    },
+  };
+}
+
+function typeScale(): MD3Theme['fonts'] {
+  const config = Object.fromEntries(
+    Object.entries(MD3LightTheme.fonts)
+      .filter(([key]) => key !== 'default')
+      .map(([key, style]) => {
+        const { fontWeight, ...rest } = style as MD3Type;
+        return [key, { ...rest, ...font(Number(fontWeight) || 400) }];
+      }),
+  );
+  return configureFonts({ config: { ...config, fontFamily: cairoFamilies[400] } as never });
+}
+
+export class AppTheme {
+  /** A fresh light theme each time it is read; the root reads it once. */
+  static get lightTheme(): MD3Theme {
+    return { ...MD3LightTheme, dark: false, roundness: 2, animation: { scale: 1 }, colors: colorScheme(), fonts: typeScale() };
+  }
+}
+
+/** Component defaults that every screen shares; screens state only what differs. */
+export const componentStyles = StyleSheet.create({
+  appBar: { backgroundColor: palette.surfaceWhite, elevation: 0, shadowOpacity: 0 },
+  appBarTitle: { ...text(18, 800, palette.ink), textAlign: 'center' },
+  card: {
+    backgroundColor: palette.surfaceWhite,
+    borderRadius: radii.card,
+    borderWidth: 1,
+    borderColor: palette.borderGrey,
+    elevation: 0,
+  },
+  primaryButton: { backgroundColor: palette.brandTeal, borderRadius: radii.control },
+  primaryButtonContent: { paddingHorizontal: 24, paddingVertical: 14 },
+  primaryButtonLabel: { ...text(15, 700, palette.surfaceWhite), marginVertical: 0, marginHorizontal: 0 },
+  input: { backgroundColor: palette.surfaceWhite },
+  inputContent: { paddingHorizontal: 16, paddingVertical: 14 },
+  inputOutline: { borderRadius: radii.control },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+});
+
+/** Outline colours and widths of a text field, at rest and focused. */
+export const inputOutline = {
+  rest: { color: palette.borderGrey, width: 1 },
+  focused: { color: palette.brandTeal, width: 2 },
+} as const;

@@ -1,0 +1,18 @@
+// Stand-ins so that modules importing the messaging client load in Node; PushService itself is
+// tested against fakes of its own client interface.
+const messagingInstance = {};
+
+export const app = {
+  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+  initializeApp: jest.fn(async () => ({ name: '[DEFAULT]' })),
+};
+
+export const messaging = {
+  getMessaging: jest.fn(() => messagingInstance),
+  setBackgroundMessageHandler: jest.fn(),
+  requestPermission: jest.fn(async () => 1),
+  getToken: jest.fn(async () => 'fcm-test-token'),
+  onTokenRefresh: jest.fn(() => () => {}),
+  onMessage: jest.fn(() => () => {}),
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+};

@@ -1,0 +1,13 @@
+export const AndroidImportance = { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 };
+export const AndroidNotificationPriority = { MIN: 'min', LOW: 'low', DEFAULT: 'default', HIGH: 'high', MAX: 'max' };
+export const AndroidAudioUsage = { NOTIFICATION: 5 };
+export const AndroidAudioContentType = { SONIFICATION: 4 };
+export const AndroidNotificationVisibility = { PUBLIC: 1, PRIVATE: 0, SECRET: -1 };
+
+export const setNotificationChannelAsync = jest.fn(async (id: string, channel: object) => ({ id, ...channel }));
+export const getNotificationChannelAsync = jest.fn(async () => null);
+export const setNotificationHandler = jest.fn();
+export const scheduleNotificationAsync = jest.fn(async () => 'scheduled');
+export const requestPermissionsAsync = jest.fn(async () => ({ status: 'granted', granted: true }));
+export const getPermissionsAsync = jest.fn(async () => ({ status: 'granted', granted: true }));
+export const addNotificationReceivedListener = jest.fn(() => ({ remove: jest.fn() }));

@@ -1,0 +1,21 @@
+// Mocks for the native modules that cannot run in Node. Everything else in the tests is real.
+
+// The encrypted store has no native side here; keep values in memory, per test file.
+jest.mock('expo-secure-store', () => require('./mocks/secureStore'));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The jest-expo Android preset lacks the channel managers; the app reaches notifications only
+// through its own adapter, so a recording stand-in is enough.
+jest.mock('expo-notifications', () => require('./mocks/notifications'));
+
+jest.mock('@react-native-firebase/app', () => require('./mocks/firebase').app);
+jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebase').messaging);
+
+jest.mock('react-native-webview', () => require('./mocks/webview'));
+
+jest.mock('@react-native-cookies/cookies', () => require('./mocks/cookies'));
+
+jest.mock('@maplibre/maplibre-react-native', () => require('./mocks/maplibre'));
