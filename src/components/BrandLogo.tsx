@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, type TextStyle } from 'react-native';
+
+const builtInLogo = require('../../assets/images/logo.png');
+
+type Props = {
+  /** Address of the brand logo; without it the built-in logo shows, with no request made. */
+  url?: string | null;
+  height: number;
+  /** How the word "TOVANA" looks when even the built-in logo cannot be drawn. */
+  wordStyle: TextStyle;
+  testID?: string;
+};
+
+/**
+ * The brand logo: the image at `url`, else the built-in logo, else the word "TOVANA".
+ * Each failure steps down once and stays there, so a redraw never asks again.
+ */
+export function BrandLogo({ url, height, wordStyle, testID = 'brand-logo' }: Props) {
+  const [failed, setFailed] = useState<{ url: boolean; builtIn: boolean }>({ url: false, builtIn: false });
+  if (url && !failed.url) {
+    return (
+      <Image
+        testID={`${testID}-remote`}
+        source={{ uri: url }}
+        style={[styles.remote, { height }]}
+        resizeMode="contain"
+        onError={() => setFailed((f) => ({ ...f, url: true }))}
+      />
+    );
+  }
+  if (!failed.builtIn) {
+    return (
+      <Image
+        testID={`${testID}-builtin`}
+        source={builtInLogo}
+        style={[styles.image, { height }]}
+        resizeMode="contain"
+        onError={() => setFailed((f) => ({ ...f, builtIn: true }))}
+      />
+    );
+  }
+  return (
+    <Text testID={`${testID}-word`} style={wordStyle}>
+      TOVANA
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The built-in mark is square; a remote logo of any shape is scaled to fit the row.
+  image: { aspectRatio: 1, maxWidth: '100%' },
+  remote: { width: '100%' },
+});
