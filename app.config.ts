@@ -65,5 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     './plugins/withHttpsQuery',
   ],
+  // The browser preview is served by the dev backend under a path (EXPO_BASE_URL=/app).
+  experiments: process.env.EXPO_BASE_URL ? { baseUrl: process.env.EXPO_BASE_URL } : undefined,
   extra: { isRelease },
 });
