@@ -47,7 +47,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 1,
     ...(googleServicesFile ? { googleServicesFile } : null),
     permissions: ['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION', 'android.permission.POST_NOTIFICATIONS'],
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.ACCESS_BACKGROUND_LOCATION'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#0EA5A4' },
   },
   ios: { bundleIdentifier: 'com.tovana.app', supportsTablet: false },
@@ -57,7 +62,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { backgroundColor: '#0EA5A4', image: './assets/images/logo.png', imageWidth: 160 }],
     ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#0EA5A4' }],
     ['expo-location', { locationWhenInUsePermission: 'يحتاج التطبيق إلى موقعك لتحديد موقع المنشأة على الخريطة.', isAndroidBackgroundLocationEnabled: false }],
-    ['expo-image-picker', { photosPermission: 'يحتاج التطبيق إلى صورك لاختيار الشعار وصورة الترخيص.', cameraPermission: false, microphonePermission: false }],
+    // The picker reads the gallery only; the camera permission it would add is the portal's, kept below.
+    ['expo-image-picker', { photosPermission: 'يحتاج التطبيق إلى صورك لاختيار الشعار وصورة الترخيص.', cameraPermission: 'تحتاج بوابة الشبكة إلى الكاميرا لمسح رموز الزيارات.', microphonePermission: false }],
     'expo-secure-store',
     'expo-font',
     ['expo-build-properties', { android: { usesCleartextTraffic: !isRelease } }],

@@ -1,0 +1,147 @@
+/**
+ * @jest-environment node
+ */
+// Generates the Android project with `expo prebuild` in a scratch copy of the repo and checks what
+// a device build would get. Gradle and the Android SDK are not needed for this.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+const root = join(__dirname, '..');
+const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.tmp', '.expo', 'e2e/artifacts', 'bench/out']);
+
+jest.setTimeout(180_000);
+
+type Prebuilt = { dir: string; manifest: string; appGradle: string; strings: string; output: string };
+
+function scratchCopy(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tovana-prebuild-'));
+  cpSync(root, dir, { recursive: true, filter: (src) => !skipped.has(relative(root, src)) });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function prebuild(env: Record<string, string>, withFirebase = false): Prebuilt {
+  const dir = scratchCopy();
+  if (withFirebase) {
+    // A syntactically valid stand-in: the Google services plugin only reads it when Gradle runs.
+    writeFileSync(
+      join(dir, 'google-services.json'),
+      JSON.stringify({
+        project_info: { project_number: '1', project_id: 'tovana-test', storage_bucket: 'tovana-test.appspot.com' },
+        client: [{ client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: 'com.tovana.app' } }, api_key: [{ current_key: 'test' }] }],
+        configuration_version: '1',
+      }),
+    );
+    env = { ...env, GOOGLE_SERVICES_JSON: './google-services.json' };
+  }
+  const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_FIREBASE_WARNING: '', ...env },
+  });
+  if (result.status !== 0) throw new Error(`prebuild failed:\n${result.stdout}\n${result.stderr}`);
+  const read = (path: string) => readFileSync(join(dir, 'android', path), 'utf8');
+  return {
+    dir,
+    manifest: read('app/src/main/AndroidManifest.xml'),
+    appGradle: read('app/build.gradle'),
+    strings: read('app/src/main/res/values/strings.xml'),
+    output: result.stdout + result.stderr,
+  };
+}
+
+/** Permissions the manifest grants, without those it removes. */
+function grantedPermissions(manifest: string): string[] {
+  return [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)\/>/g)]
+    .filter(([, , rest]) => !rest.includes('tools:node="remove"'))
+    .map(([, name]) => name.replace('android.permission.', ''))
+    .sort();
+}
+
+describe('Android project, development build without Firebase', () => {
+  let build: Prebuilt;
+  beforeAll(() => {
+    build = prebuild({});
+  });
+  afterAll(() => rmSync(build.dir, { recursive: true, force: true }));
+
+  it('has the app identity, portrait only and right to left forced', () => {
+    expect(build.appGradle).toMatch(/applicationId ['"]com\.tovana\.app['"]/);
+    expect(build.manifest).toMatch(/android:screenOrientation="portrait"/);
+    expect(build.manifest).toMatch(/android:supportsRtl="true"/);
+    expect(build.strings).toMatch(/<string name="ExpoLocalization_forcesRTL"[^>]*>true<\/string>/);
+    expect(build.strings).toMatch(/<string name="app_name">توفانا<\/string>/);
+  });
+
+  it('asks for the permissions the app uses and no others', () => {
+    expect(grantedPermissions(build.manifest)).toEqual(
+      ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'READ_EXTERNAL_STORAGE', 'VIBRATE'].sort(),
+    );
+    // The gallery permission is only for Android 12 and older; newer systems use the photo picker.
+    expect(build.manifest).toMatch(/READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/);
+  });
+
+  it('declares the https browser query that canOpenURL needs on Android 11+', () => {
+    expect(build.manifest).toMatch(
+      /<queries>[\s\S]*<action android:name="android.intent.action.VIEW"\/>[\s\S]*<data android:scheme="https"\/>[\s\S]*<\/queries>/,
+    );
+  });
+
+  it('has the notification small icon', () => {
+    expect(build.manifest).toMatch(/expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/);
+    expect(existsSync(join(build.dir, 'android/app/src/main/res/drawable-mdpi/notification_icon.png'))).toBe(true);
+  });
+
+  it('allows cleartext only because this is a development build', () => {
+    expect(build.manifest).toMatch(/android:usesCleartextTraffic="true"/);
+  });
+
+  it('says clearly that push is off without a google-services.json', () => {
+    expect(build.output).toMatch(/GOOGLE_SERVICES_JSON is not set/);
+    expect(build.appGradle).not.toMatch(/com\.google\.gms\.google-services/);
+  });
+});
+
+describe('Android project, release build with Firebase', () => {
+  let build: Prebuilt;
+  beforeAll(() => {
+    build = prebuild({ APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_ORIGIN: 'https://portal.example' }, true);
+  });
+  afterAll(() => rmSync(build.dir, { recursive: true, force: true }));
+
+  it('allows no cleartext traffic', () => {
+    expect(build.manifest).not.toMatch(/android:usesCleartextTraffic="true"/);
+  });
+
+  it('applies the Google services plugin with the given configuration', () => {
+    expect(build.appGradle).toMatch(/com\.google\.gms\.google-services/);
+    expect(existsSync(join(build.dir, 'android/app/google-services.json'))).toBe(true);
+  });
+});
+
+describe('release configuration', () => {
+  it.each([
+    ['no origin', {}],
+    ['an http origin', { EXPO_PUBLIC_SERVICE_ORIGIN: 'http://portal.example' }],
+    ['a malformed origin', { EXPO_PUBLIC_SERVICE_ORIGIN: 'portal example' }],
+  ])('refuses %s with a clear message', (_case, env) => {
+    const result = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_NO_FIREBASE_WARNING: '1', EXPO_PUBLIC_SERVICE_ORIGIN: '', APP_VARIANT: 'production', ...env },
+    });
+    expect(result.status).not.toBe(0);
+    expect(result.stdout + result.stderr).toMatch(/needs EXPO_PUBLIC_SERVICE_ORIGIN set to an https origin/);
+  });
+
+  it('accepts an https origin', () => {
+    const config = execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_NO_FIREBASE_WARNING: '1', APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_ORIGIN: 'https://portal.example' },
+    });
+    expect(JSON.parse(config).android.package).toBe('com.tovana.app');
+  });
+});
