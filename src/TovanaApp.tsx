@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer, DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useMemo } from 'react';
@@ -12,6 +11,7 @@ import { LoginScreen } from './screens/LoginScreen';
 import { RegisterScreen } from './screens/RegisterScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { WebViewScreen } from './screens/WebViewScreen';
+import AppIcon from './utils/icons';
 import { AppTheme, palette } from './utils/theme';
 
 export const APP_TITLE = 'توفانا';
@@ -42,9 +42,7 @@ export const splashFade: StackNavigationOptions = {
 
 const paperSettings = {
   // Material Icons, as the screens name them; Paper's default set is not bundled.
-  icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={props.name as keyof typeof MaterialIcons.glyphMap} color={props.color} size={props.size} />
-  ),
+  icon: (props: { name: string; color?: string; size: number }) => <AppIcon name={props.name} color={props.color} size={props.size} />,
 };
 
 function navigationTheme(theme: MD3Theme): NavigationTheme {
