@@ -7,9 +7,10 @@ const config = getDefaultConfig(__dirname);
 // react-native-paper falls back to the 1.3 MB Material Community Icons font for its own icons;
 // the app draws every icon from Material Icons instead.
 const appIcon = path.join(__dirname, 'src/utils/icons.tsx');
+const communityIcons = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '@expo/vector-icons/MaterialCommunityIcons') {
+  if (communityIcons.has(moduleName)) {
     return { type: 'sourceFile', filePath: appIcon };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
