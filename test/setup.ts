@@ -19,3 +19,10 @@ jest.mock('react-native-webview', () => require('./mocks/webview'));
 jest.mock('@react-native-cookies/cookies', () => require('./mocks/cookies'));
 
 jest.mock('@maplibre/maplibre-react-native', () => require('./mocks/maplibre'));
+
+// The stack navigator's gestures: the package ships stand-ins for its native module.
+require('react-native-gesture-handler/jestSetup');
+// It also binds itself to the worklets UI runtime, which Jest's (web) worklets build does not have.
+jest.mock('react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings', () => ({
+  installUIRuntimeBindings: () => {},
+}));
