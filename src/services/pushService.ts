@@ -1,10 +1,93 @@
-// Placeholder with the final signatures; the push service is being built here.
-export class PushService {
-  static async init(): Promise<void> {}
-  static async registerToken(): Promise<void> {}
+import { Platform } from 'react-native';
+
+import { ApiService } from './apiService';
+import { pushClients, type PermissionOptions, type PushClients, type PushMessage } from './pushClients';
+
+const permissionOptions: PermissionOptions = {
+  alert: true,
+  announcement: true,
+  badge: true,
+  sound: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  providesAppNotificationSettings: false,
+};
+
+/** 1 to 2^30 - 1, drawn per message, so a new notification sits beside the earlier ones. */
+function notificationId(): string {
+  return String(1 + Math.floor(Math.random() * (2 ** 30 - 1)));
 }
 
-export async function firebaseMessagingBackgroundHandler(_message: unknown): Promise<void> {}
+function showForegroundMessage(message: PushMessage): void {
+  const notification = message.notification;
+  if (!notification) return;
+  PushService.clients.notifications.show({ id: notificationId(), title: notification.title, body: notification.body }).catch(() => {});
+}
+
+// Registration must never disturb the user: a failed call is retried at the next start or refresh.
+async function sendToken(token: string): Promise<void> {
+  try {
+    await ApiService.post('registerFcmToken', { fcm_token: token, platform: 'android' });
+  } catch {}
+}
+
+/** Push messaging: start-up, foreground display and the device's token at the backend. */
+export class PushService {
+  static clients: PushClients = pushClients;
+  static refreshSubscribed = false;
+
+  /** Uses other push clients (tests) and forgets the token-refresh subscription. */
+  static configure(clients: PushClients = pushClients): void {
+    PushService.clients = clients;
+    PushService.refreshSubscribed = false;
+  }
+
+  static async init(): Promise<void> {
+    const { messaging, notifications } = PushService.clients;
+    messaging.start();
+    messaging.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+    // The messaging client asks nothing on Android; the notification service shows the system prompt.
+    await messaging.requestPermission(permissionOptions);
+    await notifications.requestPermission();
+    if (Platform.OS === 'android') await notifications.createChannel();
+    messaging.onMessage(showForegroundMessage);
+    notifications.setForegroundPresentation();
+  }
+
+  /** Tells the backend this device's push token, now and at every refresh, while signed in. */
+  static async registerToken(): Promise<void> {
+    if (!ApiService.isLoggedIn) return;
+    const { messaging } = PushService.clients;
+    try {
+      const token = await messaging.getToken();
+      if (token) await sendToken(token);
+    } catch {}
+    // One subscription per process: every screen that registers would otherwise add a listener,
+    // and each refresh would reach the backend once per listener.
+    if (PushService.refreshSubscribed) return;
+    try {
+      messaging.onTokenRefresh((token) => {
+        if (ApiService.isLoggedIn) void sendToken(token);
+      });
+      PushService.refreshSubscribed = true;
+    } catch {}
+  }
+}
+
+/**
+ * Messages received in the background, possibly in a JS context of their own that shares nothing
+ * with the app. The native side has set up the default app before calling, and the system shows
+ * notification messages itself, so there is nothing to do; a handler is still set, or the client
+ * warns at every background message.
+ */
+export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
 
 /** Hands `firebaseMessagingBackgroundHandler` to the messaging client; called first thing at start. */
-export function registerBackgroundHandler(): void {}
+export function registerBackgroundHandler(): void {
+  try {
+    PushService.clients.messaging.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  } catch {
+    // A build without push configuration; `PushService.init` reports it during start-up.
+  }
+}

@@ -1,0 +1,115 @@
+import { getApp } from '@react-native-firebase/app';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  onTokenRefresh,
+  requestPermission,
+  setBackgroundMessageHandler,
+  type Messaging,
+} from '@react-native-firebase/messaging';
+import {
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type NotificationChannelInput,
+} from 'expo-notifications';
+
+/** What the app reads of a push message: only its notification part, absent for data-only messages. */
+export type PushMessage = { notification?: { title?: string; body?: string } | null };
+
+export type PermissionOptions = {
+  alert: boolean;
+  announcement: boolean;
+  badge: boolean;
+  sound: boolean;
+  carPlay: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+  providesAppNotificationSettings: boolean;
+};
+
+/** A notification shown on this device at once, on the app's channel. */
+export type LocalNotification = { id: string; title?: string; body?: string };
+
+export interface MessagingClient {
+  /** Throws when the build carries no push configuration. */
+  start(): void;
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+  requestPermission(options: PermissionOptions): Promise<unknown>;
+  getToken(): Promise<string | null | undefined>;
+  onTokenRefresh(listener: (token: string) => void): void;
+  onMessage(listener: (message: PushMessage) => void): void;
+}
+
+export interface NotificationService {
+  requestPermission(): Promise<unknown>;
+  /** Creates the app's channel; Android leaves an existing channel as it is. */
+  createChannel(): Promise<unknown>;
+  setForegroundPresentation(): void;
+  show(notification: LocalNotification): Promise<unknown>;
+}
+
+export type PushClients = { messaging: MessagingClient; notifications: NotificationService };
+
+export const CHANNEL_ID = 'tovana_channel';
+
+// No `sound` key: expo-notifications reads any given name as a bundled sound file, while leaving
+// it out gives the system's default notification sound. Vibration without a pattern is the default one.
+export const channel: NotificationChannelInput = {
+  name: 'إشعارات توفانا',
+  description: 'إشعارات التطبيق',
+  importance: AndroidImportance.HIGH,
+  showBadge: true,
+  enableVibrate: true,
+  enableLights: false,
+  audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
+};
+
+let messagingHandle: Messaging | undefined;
+const messaging = () => (messagingHandle ??= getMessaging());
+
+const messagingClient: MessagingClient = {
+  // The default app is created natively from google-services.json; without that file there is none.
+  start: () => void getApp(),
+  setBackgroundHandler: (handler) => setBackgroundMessageHandler(messaging(), handler),
+  // On Android this resolves without asking anything: the prompt comes from the notification service.
+  requestPermission: (options) => requestPermission(messaging(), options),
+  getToken: () => getToken(messaging()),
+  onTokenRefresh: (listener) => void onTokenRefresh(messaging(), listener),
+  onMessage: (listener) => void onMessage(messaging(), listener),
+};
+
+const notificationService: NotificationService = {
+  // Shows the POST_NOTIFICATIONS prompt on Android 13 and later; earlier versions grant at install.
+  requestPermission: () => requestPermissionsAsync(),
+  createChannel: () => setNotificationChannelAsync(CHANNEL_ID, channel),
+  // Without a handler, expo-notifications drops what the app posts while it is in the foreground.
+  setForegroundPresentation: () =>
+    setNotificationHandler({
+      handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true }),
+    }),
+  // The small icon is the config plugin's (app.config.ts); a channel trigger posts at once on that channel.
+  show: ({ id, title, body }) =>
+    scheduleNotificationAsync({
+      identifier: id,
+      content: {
+        ...(title != null ? { title } : null),
+        ...(body != null ? { body } : null),
+        data: {},
+        priority: AndroidNotificationPriority.HIGH,
+        sound: true,
+        // Android 8+ takes sound and vibration from the channel; older versions need a pattern here.
+        vibrate: [0, 250, 250, 250],
+        sticky: false,
+        autoDismiss: true,
+      },
+      trigger: { channelId: CHANNEL_ID },
+    }),
+};
+
+export const pushClients: PushClients = { messaging: messagingClient, notifications: notificationService };
