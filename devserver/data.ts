@@ -1,0 +1,85 @@
+// Seed data of the dev backend: one demo account per role and the reference lists.
+
+export type Role = 'member' | 'provider' | 'nurse' | 'affiliate' | 'staff';
+
+export const ROLES: readonly Role[] = ['member', 'provider', 'nurse', 'affiliate', 'staff'];
+
+/** The kinds an account can be registered as; staff accounts are made by the network itself. */
+export const REGISTRABLE_ROLES: readonly Role[] = ['member', 'provider', 'nurse', 'affiliate'];
+
+export type Account = {
+  id: number;
+  name: string;
+  email: string;
+  password: string;
+  role: Role;
+  phone: string;
+  /** Everything else the registration sent, kept as it arrived. */
+  profile: Record<string, unknown>;
+};
+
+/** The user record that sign-in and registration answer with: the account without its secrets. */
+export function userRecord(account: Account) {
+  return { id: account.id, name: account.name, email: account.email, role: account.role, phone: account.phone };
+}
+
+export const DEFAULT_DEV_PASSWORD = 'tovana123';
+
+const demoNames: Record<Role, string> = {
+  member: 'عضو تجريبي',
+  provider: 'مقدم خدمة تجريبي',
+  nurse: 'ممرضة تجريبية',
+  affiliate: 'مسوق تجريبي',
+  staff: 'موظف تجريبي',
+};
+
+export function seedAccounts(password: string): Account[] {
+  return ROLES.map((role, i) => ({
+    id: i + 1,
+    name: demoNames[role],
+    email: `${role}@tovana.test`,
+    password,
+    role,
+    phone: `0100000000${i + 1}`,
+    profile: {},
+  }));
+}
+
+export const categories = [
+  { id: 1, name: 'عيادات' },
+  { id: 2, name: 'مستشفيات' },
+  { id: 3, name: 'صيدليات' },
+  { id: 4, name: 'مراكز أشعة' },
+  { id: 5, name: 'معامل تحاليل' },
+  { id: 6, name: 'بصريات' },
+  { id: 7, name: 'أسنان' },
+  { id: 8, name: 'مراكز طبية' },
+];
+
+// Flags are the two regional-indicator letters of the code.
+const flagOf = (code: string) => String.fromCodePoint(...[...code].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+
+export const countries = [
+  { id: 1, name: 'مصر', code: 'EG' },
+  { id: 2, name: 'السعودية', code: 'SA' },
+  { id: 3, name: 'الإمارات', code: 'AE' },
+  { id: 4, name: 'الكويت', code: 'KW' },
+  { id: 5, name: 'البحرين', code: 'BH' },
+  { id: 6, name: 'قطر', code: 'QA' },
+  { id: 7, name: 'سلطنة عمان', code: 'OM' },
+].map((c) => ({ id: c.id, name: c.name, flag: flagOf(c.code), code: c.code }));
+
+const cityNames: Record<number, string[]> = {
+  1: ['القاهرة', 'الجيزة', 'الإسكندرية', 'المنصورة'],
+  2: ['الرياض', 'جدة', 'الدمام'],
+  3: ['دبي', 'أبوظبي', 'الشارقة'],
+  4: ['مدينة الكويت', 'حولي'],
+  5: ['المنامة', 'المحرق'],
+  6: ['الدوحة', 'الريان'],
+  7: ['مسقط', 'صلالة'],
+};
+
+/** Cities of a country; ids are the country id times 100 plus the city's place in the list. */
+export function citiesOf(countryId: number) {
+  return (cityNames[countryId] ?? []).map((name, i) => ({ id: countryId * 100 + i + 1, name, country_id: countryId }));
+}

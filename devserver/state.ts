@@ -1,0 +1,93 @@
+// Everything the dev backend keeps, in memory, open to tests: accounts, tokens, what was sent.
+import { randomBytes } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { seedAccounts, type Account } from './data.ts';
+
+export type UploadedFile = { field: string; fileName: string; contentType: string; bytes: Buffer };
+
+/** One registration attempt, accepted (`userId` set) or refused (`userId` null). */
+export type Registration = {
+  format: 'json' | 'multipart';
+  fields: Record<string, unknown>;
+  files: UploadedFile[];
+  userId: number | null;
+};
+
+export type FcmRegistration = { userId: number; email: string; fcmToken: unknown; platform: unknown };
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+};
+
+/** A canned answer for the next call of one API path; `drop` closes the connection unanswered. */
+export type Failure = { status?: number; body?: string; contentType?: string; drop?: boolean };
+
+export type DevState = {
+  accounts: Account[];
+  /** API token → account id. */
+  apiTokens: Map<string, number>;
+  /** Portal session cookie → account id. */
+  webSessions: Map<string, number>;
+  registrations: Registration[];
+  fcmTokens: FcmRegistration[];
+  /** Every request, oldest first. */
+  requests: LoggedRequest[];
+  /** API call name (path after "/api/", no query) → milliseconds the next such call waits. */
+  delays: Record<string, number>;
+  /** API call name → the canned answer of the next such call. */
+  failures: Record<string, Failure>;
+  /** Makes the next call of `call` wait until the returned function is called. */
+  hold(call: string): () => void;
+  /** Signs an account in as the login call would, and gives its API token. */
+  issueToken(email: string): string;
+  findAccount(email: string): Account | undefined;
+};
+
+export const newToken = () => randomBytes(24).toString('base64url');
+
+export type InternalState = DevState & {
+  holds: Map<string, { until: Promise<void>; release: () => void }>;
+  nextAccountId: number;
+};
+
+export function createState(password: string): InternalState {
+  const state: InternalState = {
+    accounts: seedAccounts(password),
+    apiTokens: new Map(),
+    webSessions: new Map(),
+    registrations: [],
+    fcmTokens: [],
+    requests: [],
+    delays: {},
+    failures: {},
+    holds: new Map(),
+    nextAccountId: 100,
+    hold(call) {
+      let release = () => {};
+      const until = new Promise<void>((resolve) => (release = resolve));
+      state.holds.set(call, { until, release });
+      return release;
+    },
+    issueToken(email) {
+      const account = state.findAccount(email);
+      if (!account) throw new Error(`No account ${email}`);
+      const token = newToken();
+      state.apiTokens.set(token, account.id);
+      return token;
+    },
+    findAccount(email) {
+      const wanted = email.trim().toLowerCase();
+      return state.accounts.find((a) => a.email.toLowerCase() === wanted);
+    },
+  };
+  return state;
+}
+
+export function accountById(state: DevState, id: number | undefined): Account | undefined {
+  return id === undefined ? undefined : state.accounts.find((a) => a.id === id);
+}
