@@ -11,7 +11,13 @@ type Props = {
 /** The error box every screen shows above its form: red text, centred, on a light red tint. */
 export function ErrorBox({ message, tint = 0.1 }: Props) {
   return (
-    <View style={[styles.box, { backgroundColor: withAlpha(palette.errorRed, tint) }]} accessibilityRole="alert">
+    // One element with a live region, so a screen reader announces the message when it appears.
+    <View
+      style={[styles.box, { backgroundColor: withAlpha(palette.errorRed, tint) }]}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <Text style={styles.message}>{message}</Text>
     </View>
   );

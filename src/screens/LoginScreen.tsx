@@ -1,8 +1,153 @@
-// Placeholder until the screen is built: the page background, nothing pretending to be a screen.
-import { View } from 'react-native';
+import { useState } from 'react';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { componentStyles } from '../utils/theme';
+import { BrandLogo } from '../components/BrandLogo';
+import { ErrorBox } from '../components/ErrorBox';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { TextField } from '../components/TextField';
+import { SERVICE_ORIGIN } from '../config';
+import { resetTo, type ScreenProps } from '../navigation';
+import { ApiException, ApiService } from '../services/apiService';
+import { PushService } from '../services/pushService';
+import { palette, text } from '../utils/theme';
+import { useMounted } from '../utils/useMounted';
 
-export function LoginScreen() {
-  return <View style={componentStyles.page} />;
+type FieldErrors = { email?: string; password?: string };
+
+/** Both checks of the form; they run on pressing sign-in only, never while typing. */
+function checkLoginFields(email: string, password: string): FieldErrors {
+  return {
+    email: email.length === 0 ? 'مطلوب' : undefined,
+    password: password.length < 6 ? '6 أحرف على الأقل' : undefined,
+  };
 }
+
+// Anything but ApiException is a fault of the app, not of the sign-in: the platform's handler of
+// uncaught errors logs it (without ending the app) rather than the rejected press vanishing.
+function reportUncaught(error: unknown): void {
+  if (typeof ErrorUtils !== 'undefined') ErrorUtils.getGlobalHandler()(error, false);
+  else console.error(error);
+}
+
+/** Sign-in: e-mail and password, then the portal in place of the whole stack. */
+export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+
+  async function login() {
+    const checks = checkLoginFields(email, password);
+    setFieldErrors(checks);
+    if (checks.email || checks.password) return;
+    setLoading(true);
+    setError(null);
+    try {
+      await ApiService.login(email.trim(), password);
+      await PushService.registerToken();
+      if (mounted()) resetTo(navigation, 'WebView');
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted()) setError(e.message);
+    } finally {
+      if (mounted()) setLoading(false);
+    }
+  }
+
+  async function forgotPassword() {
+    const url = `${SERVICE_ORIGIN}/forgot`;
+    try {
+      if (await Linking.canOpenURL(url)) await Linking.openURL(url);
+    } catch {
+      // No browser to take it: the link does nothing.
+    }
+  }
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <BrandLogo url={route.params?.logoUrl} height={45} wordStyle={styles.logoWord} />
+        <Text style={styles.title}>مرحباً بك</Text>
+        <Text style={styles.subtitle}>سجّل دخولك للمتابعة</Text>
+
+        {error ? (
+          <View style={styles.errorBox}>
+            <ErrorBox message={error} tint={0.1} />
+          </View>
+        ) : null}
+
+        <TextField
+          label="البريد الإلكتروني"
+          value={email}
+          onChangeText={setEmail}
+          icon="mail-outline"
+          keyboard="email"
+          ltr
+          error={fieldErrors.email}
+          testID="login-email"
+          style={styles.field}
+        />
+        <TextField
+          label="كلمة المرور"
+          value={password}
+          onChangeText={setPassword}
+          icon="lock-outline"
+          obscure={obscurePassword}
+          end={
+            <TextInput.Icon
+              icon={obscurePassword ? 'visibility-off' : 'visibility'}
+              color={palette.mutedText}
+              onPress={() => setObscurePassword((o) => !o)}
+              forceTextInputFocus={false}
+              accessibilityLabel={obscurePassword ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+              testID="login-password-toggle"
+            />
+          }
+          error={fieldErrors.password}
+          testID="login-password"
+          style={styles.field}
+        />
+
+        <Pressable onPress={() => void forgotPassword()} accessibilityRole="link" hitSlop={8} style={styles.forgot}>
+          <Text style={styles.forgotText}>نسيت كلمة المرور؟</Text>
+        </Pressable>
+
+        <PrimaryButton
+          label="تسجيل الدخول"
+          onPress={() => void login().catch(reportUncaught)}
+          loading={loading}
+          height={52}
+          labelSize={16}
+          testID="login-submit"
+        />
+
+        <View style={styles.registerLine}>
+          <Text style={styles.registerPrompt}>ليس لديك حساب؟</Text>
+          <Pressable onPress={() => navigation.navigate('Register')} accessibilityRole="link" hitSlop={8}>
+            <Text style={styles.registerLink}>سجّل الآن</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  logoWord: { ...text(32, 900, palette.brandTeal), letterSpacing: 2 },
+  title: { ...text(28, 900, palette.ink), marginTop: 24 },
+  subtitle: { ...text(15, 400, palette.mutedText), marginTop: 4, marginBottom: 32 },
+  errorBox: { alignSelf: 'stretch', marginBottom: 16 },
+  field: { marginBottom: 16 },
+  forgot: { alignSelf: 'flex-end', marginBottom: 24 },
+  forgotText: text(13, 400, palette.brandTeal),
+  registerLine: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
+  registerPrompt: { ...text(14, 400, palette.mutedText), marginEnd: 4 },
+  registerLink: text(14, 700, palette.brandTeal),
+});

@@ -1,0 +1,323 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking, Pressable, Text, View } from 'react-native';
+
+import { renderStack } from '../../test/render';
+import { SERVICE_ORIGIN } from '../config';
+import { resetTo, type ScreenProps } from '../navigation';
+import { ApiException, ApiService } from '../services/apiService';
+import { PushService } from '../services/pushService';
+import { LoginScreen } from './LoginScreen';
+
+const EMAIL = 'البريد الإلكتروني';
+const PASSWORD = 'كلمة المرور';
+const REQUIRED = 'مطلوب';
+const TOO_SHORT = '6 أحرف على الأقل';
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Shows the stack's route names, so a test sees what Back could return to. */
+function StackProbe({ navigation, route }: ScreenProps<'WebView'> | ScreenProps<'Register'>) {
+  const names = navigation.getState().routes.map((r) => r.name);
+  return (
+    <View>
+      <Text testID={`screen-${route.name}`}>{names.join(',')}</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>back</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => resetTo(navigation, 'Splash')}>
+        <Text>leave</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+let login: jest.SpiedFunction<typeof ApiService.login>;
+let registerToken: jest.SpiedFunction<typeof PushService.registerToken>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  login = jest.spyOn(ApiService, 'login').mockResolvedValue({ token: 't', user: {} });
+  registerToken = jest.spyOn(PushService, 'registerToken').mockResolvedValue();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+async function renderLogin(params?: { logoUrl?: string }) {
+  await renderStack({ Login: LoginScreen, WebView: StackProbe, Register: StackProbe }, 'Login', params);
+}
+
+async function fill(email: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText(EMAIL), email);
+  await fireEvent.changeText(screen.getByLabelText(PASSWORD), password);
+}
+
+const signInButton = () => screen.getByRole('button', { name: 'تسجيل الدخول' });
+const pressSignIn = () => fireEvent.press(signInButton());
+
+describe('field checks on pressing sign-in', () => {
+  type Row = { email: string; password: string; messages: string[]; sent: [string, string] | null };
+  it.each<Row>([
+    { email: '', password: '', messages: [REQUIRED, TOO_SHORT], sent: null },
+    { email: '', password: '123456', messages: [REQUIRED], sent: null },
+    { email: 'a@b.c', password: '12345', messages: [TOO_SHORT], sent: null },
+    // Length counts UTF-16 units: three emoji are six.
+    { email: 'a@b.c', password: '😀😀a', messages: [TOO_SHORT], sent: null },
+    { email: 'a@b.c', password: '😀😀😀', messages: [], sent: ['a@b.c', '😀😀😀'] },
+    { email: 'a@b.c', password: '123456', messages: [], sent: ['a@b.c', '123456'] },
+    { email: 'not an address', password: '123456', messages: [], sent: ['not an address', '123456'] },
+    // The e-mail check does not trim; the request does.
+    { email: '   ', password: '123456', messages: [], sent: ['', '123456'] },
+    { email: '  a@b.c \n', password: ' pass 1 ', messages: [], sent: ['a@b.c', ' pass 1 '] },
+  ])('e-mail $email, password $password → $messages', async ({ email, password, messages, sent }) => {
+    await renderLogin();
+    await fill(email, password);
+    await pressSignIn();
+
+    for (const message of [REQUIRED, TOO_SHORT]) {
+      if (messages.includes(message)) expect(screen.getByText(message)).toBeOnTheScreen();
+      else expect(screen.queryByText(message)).toBeNull();
+    }
+    if (sent) expect(login).toHaveBeenCalledWith(...sent);
+    else expect(login).not.toHaveBeenCalled();
+  });
+
+  it('checks only on a press, and a message stays until the next press', async () => {
+    await renderLogin();
+    await fill('', '123');
+    expect(screen.queryByText(REQUIRED)).toBeNull();
+
+    await pressSignIn();
+    await fill('a@b.c', '123456');
+    expect(screen.getByText(REQUIRED)).toBeOnTheScreen();
+    expect(screen.getByText(TOO_SHORT)).toBeOnTheScreen();
+
+    await pressSignIn();
+    expect(screen.queryByText(REQUIRED)).toBeNull();
+    expect(screen.queryByText(TOO_SHORT)).toBeNull();
+  });
+
+  it('does not sign in from the keyboard action key', async () => {
+    await renderLogin();
+    await fill('a@b.c', '123456');
+    await fireEvent(screen.getByLabelText(PASSWORD), 'submitEditing');
+    await fireEvent(screen.getByLabelText(EMAIL), 'submitEditing');
+    expect(login).not.toHaveBeenCalled();
+  });
+});
+
+describe('signing in', () => {
+  it('opens the portal as the only screen, after the push token is registered', async () => {
+    const push = deferred();
+    registerToken.mockReturnValue(push.promise);
+    await renderLogin();
+    await fill('a@b.c', '123456');
+    await pressSignIn();
+
+    expect(registerToken).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('screen-WebView')).toBeNull();
+    expect(screen.getByTestId('login-submit-spinner')).toBeOnTheScreen();
+
+    push.resolve();
+    expect(await screen.findByTestId('screen-WebView')).toHaveTextContent('WebView');
+  });
+
+  it('runs one sign-in at a time: the button is disabled and shows the ring meanwhile', async () => {
+    const answer = deferred<Record<string, unknown>>();
+    login.mockReturnValue(answer.promise);
+    await renderLogin();
+    await fill('a@b.c', '123456');
+    await pressSignIn();
+
+    expect(signInButton()).toBeDisabled();
+    expect(screen.getByTestId('login-submit-spinner')).toBeOnTheScreen();
+    expect(screen.queryByText('تسجيل الدخول')).toBeNull();
+    await pressSignIn();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(registerToken).not.toHaveBeenCalled();
+
+    answer.resolve({});
+    expect(await screen.findByTestId('screen-WebView')).toBeOnTheScreen();
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces the registration screen too when it was opened during the sign-in', async () => {
+    const answer = deferred<Record<string, unknown>>();
+    login.mockReturnValue(answer.promise);
+    await renderLogin();
+    await fill('a@b.c', '123456');
+    await pressSignIn();
+    await fireEvent.press(screen.getByText('سجّل الآن'));
+    expect(screen.getByTestId('screen-Register')).toHaveTextContent('Login,Register');
+
+    answer.resolve({});
+    expect(await screen.findByTestId('screen-WebView')).toHaveTextContent('WebView');
+    expect(screen.queryByTestId('screen-Register')).toBeNull();
+  });
+
+  it('shows a rejected sign-in in the error box and keeps the form', async () => {
+    login.mockRejectedValue(new ApiException('بيانات الدخول غير صحيحة'));
+    await renderLogin();
+    await fill(' a@b.c ', '123456');
+    await pressSignIn();
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('بيانات الدخول غير صحيحة');
+    expect(screen.getByLabelText(EMAIL)).toHaveDisplayValue(' a@b.c ');
+    expect(screen.getByLabelText(PASSWORD)).toHaveDisplayValue('123456');
+    expect(signInButton()).toBeEnabled();
+    expect(screen.queryByTestId('login-submit-spinner')).toBeNull();
+    expect(registerToken).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('screen-WebView')).toBeNull();
+  });
+
+  it('removes the error box as soon as the next valid attempt starts', async () => {
+    login.mockRejectedValueOnce(new ApiException('تعذر الاتصال بالسيرفر'));
+    await renderLogin();
+    await fill('a@b.c', '123456');
+    await pressSignIn();
+    expect(await screen.findByRole('alert')).toBeOnTheScreen();
+
+    const answer = deferred<Record<string, unknown>>();
+    login.mockReturnValueOnce(answer.promise);
+    await pressSignIn();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    answer.reject(new ApiException('الحساب موقوف'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('الحساب موقوف');
+  });
+
+  it('leaves the error box when the next press fails a field check', async () => {
+    login.mockRejectedValueOnce(new ApiException('تعذر الاتصال بالسيرفر'));
+    await renderLogin();
+    await fill('a@b.c', '123456');
+    await pressSignIn();
+    expect(await screen.findByRole('alert')).toBeOnTheScreen();
+
+    await fill('a@b.c', '123');
+    await pressSignIn();
+    expect(screen.getByRole('alert')).toHaveTextContent('تعذر الاتصال بالسيرفر');
+    expect(screen.getByText(TOO_SHORT)).toBeOnTheScreen();
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a failure that is not a backend failure', () => {
+    const globalWithErrorUtils = globalThis as { ErrorUtils?: unknown };
+    let handler: jest.Mock;
+    beforeEach(() => {
+      handler = jest.fn();
+      globalWithErrorUtils.ErrorUtils = { getGlobalHandler: () => handler, setGlobalHandler: () => {} };
+    });
+    afterEach(() => {
+      delete globalWithErrorUtils.ErrorUtils;
+    });
+
+    it.each([
+      ['the sign-in', () => login.mockRejectedValue(new TypeError('boom'))],
+      ['the token registration', () => registerToken.mockRejectedValue(new TypeError('boom'))],
+    ])('from %s ends the busy state, shows nothing and reaches the uncaught-error handler', async (_, fail) => {
+      fail();
+      await renderLogin();
+      await fill('a@b.c', '123456');
+      await pressSignIn();
+
+      expect(await screen.findByText('تسجيل الدخول')).toBeOnTheScreen();
+      expect(signInButton()).toBeEnabled();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryByTestId('screen-WebView')).toBeNull();
+      expect(handler).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }), false);
+    });
+  });
+
+  it.each([
+    ['succeeds', (answer: ReturnType<typeof deferred<Record<string, unknown>>>) => answer.resolve({})],
+    ['is rejected', (answer: ReturnType<typeof deferred<Record<string, unknown>>>) => answer.reject(new ApiException('خطأ'))],
+  ])('does nothing once the screen is gone when the sign-in %s', async (_, settle) => {
+    const answer = deferred<Record<string, unknown>>();
+    login.mockReturnValue(answer.promise);
+    await renderLogin();
+    await fill('a@b.c', '123456');
+    await pressSignIn();
+    await fireEvent.press(screen.getByText('سجّل الآن'));
+    await fireEvent.press(screen.getByText('leave'));
+    expect(screen.getByTestId('screen-Splash')).toBeOnTheScreen();
+
+    settle(answer);
+    await act(() => jest.runAllTimersAsync());
+    expect(screen.getByTestId('screen-Splash')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-WebView')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('links and the password toggle', () => {
+  it.each([
+    ['can be opened', () => Promise.resolve(true), 1],
+    ['cannot be opened', () => Promise.resolve(false), 0],
+    ['cannot be checked', () => Promise.reject(new Error('no handler')), 0],
+  ])('opens the reset page in the browser only when it %s', async (_, canOpen, opened) => {
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockImplementation(canOpen);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderLogin();
+    await fireEvent.press(screen.getByText('نسيت كلمة المرور؟'));
+    await act(() => jest.runAllTimersAsync());
+
+    expect(canOpenURL).toHaveBeenCalledWith(`${SERVICE_ORIGIN}/forgot`);
+    expect(openURL).toHaveBeenCalledTimes(opened);
+    if (opened) expect(openURL).toHaveBeenCalledWith(`${SERVICE_ORIGIN}/forgot`);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('opens registration on top and keeps the typed text beneath it', async () => {
+    await renderLogin();
+    await fill('a@b.c', 'secret');
+    await fireEvent.press(screen.getByText('سجّل الآن'));
+    expect(screen.getByTestId('screen-Register')).toHaveTextContent('Login,Register');
+
+    await fireEvent.press(screen.getByText('back'));
+    expect(screen.queryByTestId('screen-Register')).toBeNull();
+    expect(screen.getByLabelText(EMAIL)).toHaveDisplayValue('a@b.c');
+    expect(screen.getByLabelText(PASSWORD)).toHaveDisplayValue('secret');
+  });
+
+  it('shows and hides the password, with the eye matching the state', async () => {
+    const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+    const toggle = () => screen.getByTestId('login-password-toggle');
+    await renderLogin();
+    await fill('a@b.c', 'secret');
+
+    expect(screen.getByLabelText(PASSWORD)).toHaveProp('secureTextEntry', true);
+    expect(within(toggle()).getByText(glyph('visibility-off'), { includeHiddenElements: true })).toBeTruthy();
+
+    await fireEvent.press(toggle());
+    expect(screen.getByLabelText(PASSWORD)).toHaveProp('secureTextEntry', false);
+    expect(within(toggle()).getByText(glyph('visibility'), { includeHiddenElements: true })).toBeTruthy();
+
+    await fireEvent.press(toggle());
+    expect(screen.getByLabelText(PASSWORD)).toHaveProp('secureTextEntry', true);
+  });
+});
+
+describe('logo', () => {
+  it('shows the built-in logo without a request when no address is handed over', async () => {
+    await renderLogin();
+    expect(screen.getByTestId('brand-logo-builtin')).toBeOnTheScreen();
+    expect(screen.queryByTestId('brand-logo-remote')).toBeNull();
+  });
+
+  it('loads the logo from the address the splash handed over', async () => {
+    await renderLogin({ logoUrl: 'https://cdn.example.com/logo.png' });
+    expect(screen.getByTestId('brand-logo-remote')).toHaveProp('source', { uri: 'https://cdn.example.com/logo.png' });
+  });
+});
