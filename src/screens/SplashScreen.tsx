@@ -1,8 +1,143 @@
-// Placeholder until the screen is built: the page background, nothing pretending to be a screen.
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
 
-import { componentStyles } from '../utils/theme';
+import { BrandLogo } from '../components/BrandLogo';
+import { APP_VERSION_LABEL } from '../config';
+import type { ScreenProps } from '../navigation';
+import { ApiService } from '../services/apiService';
+import { PushService } from '../services/pushService';
+import { palette, text, withAlpha } from '../utils/theme';
+import { useMounted } from '../utils/useMounted';
+import { LoadingDots } from './LoadingDots';
+import { DriftingGradient } from './splash/DriftingGradient';
+import { alphaOf, easeIn, elasticOut, interval, lerp } from './splash/curves';
 
-export function SplashScreen() {
-  return <View style={componentStyles.page} />;
+const BACKGROUND_MS = 8000;
+const ENTRANCE_MS = 2500;
+/** How long the splash stays after the config request has ended. */
+const HOLD_MS = 3000;
+
+/**
+ * The first screen: the brand entrance on a drifting teal gradient while the app config is
+ * fetched, then, 3000 ms after the request has ended, the portal or the login screen.
+ * Every animation runs on the UI thread; the screen itself renders again only when the logo
+ * address arrives.
+ */
+export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  const [logoUrl, setLogoUrl] = useState<string>();
+  const mounted = useMounted();
+  const bgController = useSharedValue(0);
+  const contentController = useSharedValue(0);
+
+  // Shared values cancel their animations themselves when the screen goes.
+  useEffect(() => {
+    bgController.value = withRepeat(withTiming(1, { duration: BACKGROUND_MS, easing: Easing.linear }), -1, false);
+    contentController.value = withTiming(1, { duration: ENTRANCE_MS, easing: Easing.linear });
+  }, [bgController, contentController]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    async function loadConfigAndNavigate() {
+      let url: string | undefined;
+      try {
+        const logo = (await ApiService.appConfig()).app_logo;
+        if (mounted() && typeof logo === 'string') {
+          url = logo;
+          setLogoUrl(logo);
+        }
+      } catch {
+        // Without the config the built-in logo stays; nothing to tell the user.
+      }
+      if (!mounted()) return;
+      if (ApiService.isLoggedIn) {
+        PushService.registerToken().catch(() => {});
+      }
+      timer = setTimeout(() => {
+        if (!mounted()) return;
+        // The token of this moment decides: a sign-in can have been stored during the wait.
+        if (ApiService.token) navigation.replace('WebView', { fade: true });
+        else navigation.replace('Login', { logoUrl: url, fade: true });
+      }, HOLD_MS);
+    }
+
+    loadConfigAndNavigate();
+    return () => clearTimeout(timer);
+  }, [mounted, navigation]);
+
+  const logoStyle = useAnimatedStyle(() => ({
+    opacity: interval(contentController.value, 0, 0.3, easeIn),
+    transform: [{ scale: lerp(0.3, 1, interval(contentController.value, 0, 0.4, elasticOut)) }],
+  }));
+  const taglineStyle = useFade(contentController, 0.5, 0.75);
+  const dotsStyle = useFade(contentController, 0.7, 1);
+  const versionStyle = useFade(contentController, 0.7, 1);
+
+  return (
+    <View style={styles.root} testID="splash">
+      <DriftingGradient drift={bgController} />
+      {/* Left and right are the physical sides here: in an ltr box Android's left/right swap for
+          right-to-left layouts resolves back to them, and the web never swaps. */}
+      <View style={styles.discLayer} pointerEvents="none">
+        <View style={[styles.disc, styles.topDisc]} />
+        <View style={[styles.disc, styles.bottomDisc]} />
+      </View>
+      <View style={styles.centre}>
+        <View style={styles.column}>
+          <Animated.View style={[styles.logo, logoStyle]} testID="splash-logo">
+            <BrandLogo url={logoUrl} height={55} wordStyle={styles.word} />
+          </Animated.View>
+          {/* One fade for both lines: they never overlap, so this looks the same as two. */}
+          <Animated.View style={[styles.tagline, taglineStyle]} testID="splash-tagline">
+            <Animated.Text style={styles.title}>أكبر شبكة خصومات طبية</Animated.Text>
+            <Animated.Text style={styles.subtitle}>أينما كنت ... رعايتنا معك</Animated.Text>
+          </Animated.View>
+          <Animated.View style={[styles.dots, dotsStyle]} testID="splash-dots">
+            <LoadingDots />
+          </Animated.View>
+        </View>
+      </View>
+      <Animated.Text style={[styles.version, versionStyle]} testID="splash-version">
+        {APP_VERSION_LABEL}
+      </Animated.Text>
+    </View>
+  );
 }
+
+/** Opacity that eases in while the entrance clock runs from `begin` to `end`. */
+function useFade(clock: SharedValue<number>, begin: number, end: number) {
+  return useAnimatedStyle(() => ({ opacity: interval(clock.value, begin, end, easeIn) }));
+}
+
+const disc = (diameter: number, opacity: number) => ({
+  width: diameter,
+  height: diameter,
+  borderRadius: diameter / 2,
+  // From white at the centre to fully transparent at the rim.
+  backgroundImage: `radial-gradient(circle closest-side, ${withAlpha(palette.surfaceWhite, alphaOf(opacity) / 255)} 0%, ${withAlpha(palette.surfaceWhite, 0)} 100%)`,
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  discLayer: { ...StyleSheet.absoluteFill, direction: 'ltr' },
+  disc: { position: 'absolute' },
+  topDisc: { ...disc(220, 0.06), top: -80, right: -60 },
+  bottomDisc: { ...disc(280, 0.05), left: -80, bottom: -100 },
+  centre: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  column: { marginHorizontal: 40, alignItems: 'center' },
+  logo: { alignSelf: 'stretch', alignItems: 'center' },
+  word: { ...text(40, 900, palette.surfaceWhite), letterSpacing: 3 },
+  tagline: { marginTop: 20, alignItems: 'center' },
+  title: { ...text(18, 600, palette.surfaceWhite), textAlign: 'center' },
+  subtitle: { ...text(14, 400, withAlpha(palette.surfaceWhite, 180 / 255)), marginTop: 8, textAlign: 'center' },
+  dots: { marginTop: 40 },
+  version: {
+    ...text(12, 400, withAlpha(palette.surfaceWhite, 100 / 255)),
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 30,
+    textAlign: 'center',
+  },
+});
