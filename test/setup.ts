@@ -20,6 +20,9 @@ jest.mock('@react-native-cookies/cookies', () => require('./mocks/cookies'));
 
 jest.mock('@maplibre/maplibre-react-native', () => require('./mocks/maplibre'));
 
+// Uploads carry the bytes of real files: expo-file-system's File over Node's fs.
+jest.mock('expo-file-system', () => ({ ...jest.requireActual('expo-file-system'), File: require('./mocks/fileSystem').File }));
+
 // The stack navigator's gestures: the package ships stand-ins for its native module.
 require('react-native-gesture-handler/jestSetup');
 // It also binds itself to the worklets UI runtime, which Jest's (web) worklets build does not have.

@@ -1,48 +1,271 @@
-// Placeholder with the final signatures; the backend client is being built here.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { SERVICE_ORIGIN } from '../config';
+import { decodeBody, decodeUtf8 } from './charset';
+import { deleteCredential, readCredential, writeCredential } from './credentialStore';
+import { formText, writeJson } from './json';
+import { readLocalFile } from './localFile';
+import { encodeMultipart, fileNameOf, type FormPart } from './multipart';
+
+export { Real, real } from './json';
+
 export type JsonObject = { [key: string]: unknown };
 
+const GENERAL_ERROR = 'خطأ';
+const NETWORK_ERROR = 'تعذر الاتصال بالسيرفر';
+const TOKEN_KEY = 'api_token';
+const USER_KEY = 'user_json';
+
+/** The one error of the backend client; screens show `message` as it is. */
 export class ApiException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ApiException';
+    // Keeps `instanceof` working where classes extending Error are compiled down.
+    Object.setPrototypeOf(this, new.target.prototype);
   }
 }
 
+type Answer = { status: number; text: string };
+
+/** The backend client. It holds the API token for the whole process; there are no instances. */
 export class ApiService {
+  /** Origin of the API and the portal; tests point it at their own server. */
+  static origin: string = SERVICE_ORIGIN;
+  /** Milliseconds: a JSON exchange as a whole; a multipart request until the answer's head. */
+  static timeouts = { json: 15_000, multipart: 30_000 };
+  /** The API token; null when signed out. Only this class writes it. */
   static token: string | null = null;
+
   static get isLoggedIn(): boolean {
-    return !!ApiService.token;
+    return ApiService.token !== null && ApiService.token.length > 0;
   }
-  static async init(): Promise<void> {}
-  static async get(_path: string): Promise<JsonObject> {
-    throw new ApiException('تعذر الاتصال بالسيرفر');
+
+  /** Loads the stored token. Nothing is checked with the backend. */
+  static async init(): Promise<void> {
+    ApiService.token = await readCredential(TOKEN_KEY);
   }
-  static async post(_path: string, _body?: JsonObject): Promise<JsonObject> {
-    throw new ApiException('تعذر الاتصال بالسيرفر');
+
+  /**
+   * The address of a portal page or other resource under the origin, e.g. "/api/autoLogin?token=…".
+   * Characters that may not stand in an address (spaces, "|", "#", non-ASCII) are percent-encoded,
+   * as UTF-8; allowed ones ("&", "=", "?", existing %XX escapes) are kept.
+   */
+  static siteUrl(relative: string): string {
+    return ApiService.origin + encodeAddress(relative);
   }
-  static async multipart(_path: string, _fields: Record<string, string>, _files: Record<string, string>): Promise<JsonObject> {
-    throw new ApiException('تعذر الاتصال بالسيرفر');
+
+  /** The address of an API call: the path (which may hold a query) and the token, unescaped. */
+  static url(path: string): string {
+    const token = ApiService.token;
+    const query = token === null ? '' : `${path.includes('?') ? '&' : '?'}token=${token}`;
+    return ApiService.siteUrl(`/api/${path}${query}`);
   }
-  static async login(_email: string, _password: string): Promise<JsonObject> {
-    throw new ApiException('تعذر الاتصال بالسيرفر');
+
+  static async get(path: string): Promise<JsonObject> {
+    return jsonExchange(() => ({ url: ApiService.url(path), init: { method: 'GET', headers: ApiService.headers() } }));
   }
-  static async register(_fields: JsonObject, _licensePath?: string | null, _logoPath?: string | null): Promise<JsonObject> {
-    throw new ApiException('تعذر الاتصال بالسيرفر');
+
+  /** Without a body the request goes out empty (Content-Length 0) with the same headers. */
+  static async post(path: string, body?: JsonObject): Promise<JsonObject> {
+    return jsonExchange(() => ({
+      url: ApiService.url(path),
+      init: { method: 'POST', headers: ApiService.headers(), body: body === undefined ? '' : writeJson(body) },
+    }));
   }
-  static async logout(): Promise<void> {}
+
+  /** Text fields, then one file part per entry of `files` (form-field name to local path), in order. */
+  static async multipart(path: string, fields: Record<string, string>, files: Record<string, string>): Promise<JsonObject> {
+    const limit = startLimit(ApiService.timeouts.multipart);
+    try {
+      const url = ApiService.url(path);
+      const headers: [string, string][] = ApiService.token === null ? [] : [['Authorization', `Bearer ${ApiService.token}`]];
+      const send = async () => {
+        const parts: FormPart[] = Object.entries(fields).map(([name, value]) => ({ name, value }));
+        for (const [name, filePath] of Object.entries(files)) {
+          parts.push({ name, fileName: fileNameOf(filePath), bytes: await readLocalFile(filePath) });
+        }
+        const { contentType, body } = encodeMultipart(parts);
+        return fetch(url, {
+          method: 'POST',
+          headers: [...headers, ['Content-Type', contentType]],
+          body,
+          credentials: 'omit',
+          signal: limit.signal,
+        });
+      };
+      const response = await Promise.race([send(), limit.expired]);
+      limit.stop();
+      // The limit covers the upload and the answer's head; the body may take its time.
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return judge({ status: response.status, text: decodeUtf8(bytes) });
+    } catch (error) {
+      throw asApiException(error);
+    } finally {
+      limit.stop();
+    }
+  }
+
+  /** Signs in; on success the token and the user record are stored for the next start. */
+  static async login(email: string, password: string): Promise<JsonObject> {
+    return completeSignIn(await ApiService.post('login', { email, password }));
+  }
+
+  /**
+   * Registers an account. Without pictures the fields go out as JSON, every member included; with
+   * a picture as a multipart form whose empty and "null" values are left out, then "logo" and
+   * "license_image". Mark real numbers with `real()` so they keep their fraction.
+   */
+  static async register(fields: JsonObject, licensePath?: string | null, logoPath?: string | null): Promise<JsonObject> {
+    if (licensePath == null && logoPath == null) {
+      return completeSignIn(await ApiService.post('register', fields));
+    }
+    const texts: Record<string, string> = {};
+    for (const [key, value] of Object.entries(fields)) {
+      const text = formText(value);
+      if (text !== '' && text !== 'null') texts[key] = text;
+    }
+    const files: Record<string, string> = {};
+    if (logoPath != null) files.logo = logoPath;
+    if (licensePath != null) files.license_image = licensePath;
+    return completeSignIn(await ApiService.multipart('register', texts, files));
+  }
+
+  /** Signs out locally whatever the backend answers, or if it cannot be reached. */
+  static async logout(): Promise<void> {
+    try {
+      await ApiService.post('logout');
+    } catch {
+      // The user is signed out here either way.
+    }
+    ApiService.token = null;
+    await AsyncStorage.clear();
+    await deleteCredential(TOKEN_KEY);
+  }
+
+  /** The stored user record, or null. Throws a plain Error when the stored text is not a record. */
   static async savedUser(): Promise<JsonObject | null> {
-    return null;
+    const text = await AsyncStorage.getItem(USER_KEY);
+    if (text === null) return null;
+    const user: unknown = JSON.parse(text);
+    if (user === null) return null;
+    if (!isObject(user)) throw new Error('stored user record is not an object');
+    return user;
   }
+
   static async appConfig(): Promise<JsonObject> {
-    throw new ApiException('تعذر الاتصال بالسيرفر');
+    return ApiService.get('appConfig');
   }
+
   static async categories(): Promise<unknown[]> {
-    return [];
+    return listOf(await ApiService.get('categories'), 'categories');
   }
+
   static async countries(): Promise<unknown[]> {
-    return [];
+    return listOf(await ApiService.get('countries'), 'countries');
   }
-  static async cities(_countryId: number): Promise<unknown[]> {
-    return [];
+
+  static async cities(countryId: number): Promise<unknown[]> {
+    return listOf(await ApiService.get(`cities?country_id=${countryId}`), 'cities');
   }
+
+  private static headers(): [string, string][] {
+    const headers: [string, string][] = [
+      ['Content-Type', 'application/json'],
+      ['Accept', 'application/json'],
+    ];
+    if (ApiService.token !== null) headers.push(['Authorization', `Bearer ${ApiService.token}`]);
+    return headers;
+  }
+}
+
+/**
+ * A GET or POST whose whole exchange, body included, must finish within the JSON limit. The request
+ * is built in here so that a failure while building it reaches the caller like any other.
+ */
+async function jsonExchange(build: () => { url: string; init: RequestInit }): Promise<JsonObject> {
+  const limit = startLimit(ApiService.timeouts.json);
+  try {
+    const { url, init } = build();
+    const exchange = async (): Promise<Answer> => {
+      // The API goes by the token alone; on Android a cookie would land in the jar the portal shares.
+      const response = await fetch(url, { ...init, credentials: 'omit', signal: limit.signal });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+    };
+    return judge(await Promise.race([exchange(), limit.expired]));
+  } catch (error) {
+    throw asApiException(error);
+  } finally {
+    limit.stop();
+  }
+}
+
+/**
+ * A time limit. When it runs out the request is aborted and, should the client not honour the
+ * abort, its late result is dropped all the same.
+ */
+function startLimit(ms: number) {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error('time limit exceeded'));
+      controller.abort();
+    }, ms);
+  });
+  return { signal: controller.signal, expired, stop: () => clearTimeout(timer) };
+}
+
+/** The JSON is read before the status: an unreadable body fails whatever the status says. */
+function judge({ status, text }: Answer): JsonObject {
+  const value: unknown = JSON.parse(text);
+  if (status >= 200 && status <= 299) {
+    if (isObject(value)) return value;
+    throw new Error('success answer is not an object');
+  }
+  if (!isObject(value)) throw new Error('error answer is not an object');
+  const error = value.error;
+  if (error == null) throw new ApiException(GENERAL_ERROR);
+  if (typeof error === 'string') throw new ApiException(error);
+  throw new Error('"error" is not a text');
+}
+
+function asApiException(error: unknown): ApiException {
+  return error instanceof ApiException ? error : new ApiException(NETWORK_ERROR);
+}
+
+/** Stores the sign-in of a successful answer. An answer without a text token stores nothing. */
+async function completeSignIn(answer: JsonObject): Promise<JsonObject> {
+  const token = answer.token;
+  // Signing in without a token would leave the app neither signed in nor told why.
+  if (typeof token !== 'string') throw new ApiException(GENERAL_ERROR);
+  ApiService.token = token;
+  await writeCredential(TOKEN_KEY, token);
+  await AsyncStorage.setItem(USER_KEY, writeJson(answer.user ?? null));
+  return answer;
+}
+
+function listOf(answer: JsonObject, key: string): unknown[] {
+  const list = answer[key];
+  if (list == null) return [];
+  if (!Array.isArray(list)) throw new Error(`"${key}" is not a list`);
+  return list;
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const KEPT = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?]$/;
+
+function encodeAddress(text: string): string {
+  let out = '';
+  let i = 0;
+  for (const ch of text) {
+    if (KEPT.test(ch) || (ch === '%' && /^[0-9A-Fa-f]{2}$/.test(text.slice(i + 1, i + 3)))) out += ch;
+    else out += encodeURIComponent(ch);
+    i += ch.length;
+  }
+  return out;
 }
