@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { componentStyles, inputOutline, palette, text } from '../utils/theme';
 
@@ -30,6 +30,11 @@ export type TextFieldProps = {
   style?: object;
 };
 
+// Paper lays out its label and side icons with physical left/right and the native right-to-left flag;
+// on the web neither is mirrored (only flex layout follows `dir`), so there the field puts each icon
+// on its own side and draws the floated label itself, at the start edge.
+const web = Platform.OS === 'web';
+
 const keyboards: Record<NonNullable<TextFieldProps['keyboard']>, KeyboardTypeOptions> = {
   email: 'email-address',
   phone: 'phone-pad',
@@ -56,15 +61,18 @@ export function TextField({
   style,
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const { colors } = useTheme();
   const outline = focused ? inputOutline.focused : inputOutline.rest;
   const multiline = maxLines > 1;
+  const floated = focused || value.length > 0;
+  const startIcon = icon ? <TextInput.Icon icon={icon} color={focused ? palette.brandTeal : palette.mutedText} /> : undefined;
   const input = (
     <TextInput
       mode="outlined"
-      label={label}
+      label={web ? undefined : label}
       value={value}
       onChangeText={onChangeText}
-      placeholder={hint}
+      placeholder={web && !floated ? label : hint}
       placeholderTextColor={palette.mutedText}
       keyboardType={keyboard ? keyboards[keyboard] : 'default'}
       autoCapitalize={keyboard === 'email' || ltr ? 'none' : 'sentences'}
@@ -81,9 +89,9 @@ export function TextField({
       activeOutlineColor={inputOutline.focused.color}
       outlineStyle={[componentStyles.inputOutline, { borderWidth: outline.width }]}
       style={[componentStyles.input, multiline && { minHeight: 24 * maxLines + 28 }]}
-      contentStyle={[styles.content, ltr && styles.ltr]}
-      left={icon ? <TextInput.Icon icon={icon} color={focused ? palette.brandTeal : palette.mutedText} /> : undefined}
-      right={end}
+      contentStyle={[styles.content, ltr && styles.ltr, web && !(ltr && value) && styles.webStart]}
+      left={web ? end : startIcon}
+      right={web ? startIcon : end}
       testID={testID}
       accessibilityLabel={label}
     />
@@ -97,8 +105,17 @@ export function TextField({
       ) : (
         input
       )}
+      {web && floated ? (
+        <Text
+          pointerEvents="none"
+          numberOfLines={1}
+          style={[styles.webLabel, { color: error ? colors.error : focused ? inputOutline.focused.color : colors.onSurfaceVariant }]}
+        >
+          {label}
+        </Text>
+      ) : null}
       {error ? (
-        <HelperText type="error" visible style={styles.error}>
+        <HelperText type="error" visible style={[styles.error, web && styles.webStart]}>
           {error}
         </HelperText>
       ) : null}
@@ -111,4 +128,14 @@ const styles = StyleSheet.create({
   content: { ...text(15), paddingHorizontal: 16 },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
   error: text(12, 400, palette.errorRed),
+  webStart: { textAlign: 'right', writingDirection: 'rtl' },
+  webLabel: {
+    ...text(12),
+    lineHeight: 16,
+    position: 'absolute',
+    top: -8,
+    start: 12,
+    paddingHorizontal: 4,
+    backgroundColor: palette.surfaceWhite,
+  },
 });
