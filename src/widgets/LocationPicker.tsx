@@ -1,11 +1,174 @@
-// Placeholder with the final props; the map control is being built here.
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Accuracy, getCurrentPositionAsync, getForegroundPermissionsAsync, requestForegroundPermissionsAsync } from 'expo-location';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Portal, Snackbar } from 'react-native-paper';
+
+import { palette, radii, text, withAlpha } from '../utils/theme';
+import { useMounted } from '../utils/useMounted';
+import { LocationMap } from './LocationMap';
+import { DEFAULT_POINT, FIX_ZOOM, TILE_ATTRIBUTION, type GeoPoint, type LocationMapHandle } from './mapCommon';
 
 export type LocationPickerProps = {
   /** Called with latitude and longitude (degrees) each time the user sets a point. */
   onLocationPicked: (latitude: number, longitude: number) => void;
 };
 
-export function LocationPicker(_props: LocationPickerProps) {
-  return <View style={{ height: 250 }} />;
+/** expo-location waits for a fix as long as it takes; the picker gives up after this. */
+export const FIX_TIME_LIMIT_MS = 10_000;
+export const MESSAGE_DURATION_MS = 4000;
+export const PERMISSION_DENIED_MESSAGE = 'تم رفض إذن الموقع';
+
+// A leading left-to-right mark keeps "lat, lng" in that order inside the right-to-left layout.
+const LTR_MARK = '\u200E';
+
+/** A map on which the user sets a point by tapping or from the device's position. */
+export function LocationPicker({ onLocationPicked }: LocationPickerProps) {
+  const [picked, setPicked] = useState<GeoPoint>(DEFAULT_POINT);
+  const [pointSet, setPointSet] = useState(false);
+  const [locating, setLocating] = useState(false);
+  const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
+  const map = useRef<LocationMapHandle>(null);
+  const fixTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useMounted();
+
+  useEffect(() => () => clearTimeout(fixTimer.current), []);
+
+  const pick = (point: GeoPoint) => {
+    setPicked(point);
+    setPointSet(true);
+    onLocationPicked(point.latitude, point.longitude);
+  };
+
+  // Each message gets its own id so that a second one restarts the bar's 4 s.
+  const showMessage = (value: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text: value }));
+
+  const currentPosition = () =>
+    new Promise<Awaited<ReturnType<typeof getCurrentPositionAsync>>>((resolve, reject) => {
+      fixTimer.current = setTimeout(() => reject(new Error(`No position within ${FIX_TIME_LIMIT_MS / 1000} seconds.`)), FIX_TIME_LIMIT_MS);
+      getCurrentPositionAsync({ accuracy: Accuracy.High }).then(resolve, reject);
+    }).finally(() => clearTimeout(fixTimer.current));
+
+  const getCurrentLocation = async () => {
+    setLocating(true);
+    try {
+      let permission = await getForegroundPermissionsAsync();
+      if (!permission.granted && permission.canAskAgain) permission = await requestForegroundPermissionsAsync();
+      if (!permission.granted) {
+        if (mounted()) showMessage(PERMISSION_DENIED_MESSAGE);
+        return;
+      }
+      const { coords } = await currentPosition();
+      if (!mounted()) return;
+      const point = { latitude: coords.latitude, longitude: coords.longitude };
+      // Camera first: a map that cannot move counts as a failed fix and leaves the point as it was.
+      await map.current?.moveTo(point, FIX_ZOOM);
+      if (mounted()) pick(point);
+    } catch (error) {
+      if (mounted()) showMessage('خطأ: ' + (error instanceof Error ? error.message : String(error)));
+    } finally {
+      if (mounted()) setLocating(false);
+    }
+  };
+
+  return (
+    <View style={styles.picker}>
+      <View style={styles.mapBox}>
+        <LocationMap ref={map} initial={DEFAULT_POINT} picked={picked} onPress={pick} />
+        <Text style={styles.attribution}>{TILE_ATTRIBUTION}</Text>
+        <Pressable
+          testID="location-picker-my-location"
+          accessibilityRole="button"
+          accessibilityLabel="موقعي الحالي"
+          accessibilityState={{ disabled: locating, busy: locating }}
+          disabled={locating}
+          onPress={getCurrentLocation}
+          style={styles.myLocation}
+        >
+          {locating ? (
+            // Paper's ring draws its stroke at a tenth of its size: 2 px here.
+            <ActivityIndicator testID="location-picker-spinner" size={20} color={palette.brandTeal} />
+          ) : (
+            <MaterialIcons name="my-location" size={22} color={palette.brandTeal} />
+          )}
+        </Pressable>
+      </View>
+      <Button
+        testID="location-picker-current"
+        mode="outlined"
+        icon="gps-fixed"
+        disabled={locating}
+        onPress={getCurrentLocation}
+        style={styles.currentButton}
+        contentStyle={styles.currentButtonContent}
+        labelStyle={styles.currentButtonLabel}
+      >
+        موقعي الحالي
+      </Button>
+      {pointSet && (
+        <Text testID="location-picker-coordinates" style={styles.coordinates}>
+          {`${LTR_MARK}${picked.latitude.toFixed(6)}, ${picked.longitude.toFixed(6)}`}
+        </Text>
+      )}
+      <Portal>
+        {message && (
+          <Snackbar key={message.id} visible onDismiss={() => setMessage(null)} duration={MESSAGE_DURATION_MS}>
+            {message.text}
+          </Snackbar>
+        )}
+      </Portal>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  picker: { alignSelf: 'stretch', alignItems: 'center' },
+  mapBox: {
+    alignSelf: 'stretch',
+    height: 250,
+    borderRadius: radii.card,
+    borderWidth: 1,
+    borderColor: palette.borderGrey,
+    backgroundColor: palette.mapBackdropGrey,
+    overflow: 'hidden',
+    // Left and right inside the box are the screen's, also in the right-to-left layout.
+    direction: 'ltr',
+  },
+  attribution: {
+    ...text(10, 400, palette.ink),
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 4,
+    backgroundColor: withAlpha(palette.surfaceWhite, 0.75),
+    borderTopLeftRadius: 4,
+    pointerEvents: 'none',
+  },
+  myLocation: {
+    position: 'absolute',
+    left: 10,
+    bottom: 10,
+    width: 40,
+    height: 40,
+    borderRadius: radii.control,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surfaceWhite,
+    elevation: 3,
+    shadowColor: palette.ink,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  currentButton: { alignSelf: 'stretch', marginTop: 8, borderRadius: radii.control },
+  currentButtonContent: { paddingVertical: 12 },
+  // Paper's label carries its own 10 px above and below; the 12 px padding replaces them.
+  currentButtonLabel: { marginVertical: 0 },
+  coordinates: {
+    marginTop: 6,
+    fontFamily: 'monospace',
+    fontSize: 11,
+    color: palette.mutedText,
+    writingDirection: 'ltr',
+  },
+});

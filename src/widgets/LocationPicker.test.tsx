@@ -1,0 +1,332 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { mapLibreRecord } from '../../test/mocks/maplibre';
+import { renderWithProviders } from '../../test/render';
+import { MAP_TILE_URL, MAP_USER_AGENT } from '../config';
+import { palette } from '../utils/theme';
+import { LocationPicker } from './LocationPicker';
+
+jest.mock('expo-location', () => ({
+  ...jest.requireActual('expo-location'),
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+const getPermission = jest.mocked(Location.getForegroundPermissionsAsync);
+const requestPermission = jest.mocked(Location.requestForegroundPermissionsAsync);
+const getPosition = jest.mocked(Location.getCurrentPositionAsync);
+
+type Permission = Awaited<ReturnType<typeof Location.getForegroundPermissionsAsync>>;
+type Position = Awaited<ReturnType<typeof Location.getCurrentPositionAsync>>;
+
+const GRANTED = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' } as Permission;
+const UNDETERMINED = { status: 'undetermined', granted: false, canAskAgain: true, expires: 'never' } as Permission;
+const DENIED = { status: 'denied', granted: false, canAskAgain: true, expires: 'never' } as Permission;
+const DENIED_FOREVER = { status: 'denied', granted: false, canAskAgain: false, expires: 'never' } as Permission;
+
+const DENIED_TEXT = 'تم رفض إذن الموقع';
+
+function position(latitude: number, longitude: number): Position {
+  return {
+    coords: { latitude, longitude, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null },
+    timestamp: 0,
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const onPicked = jest.fn();
+
+async function renderPicker() {
+  await renderWithProviders(<LocationPicker onLocationPicked={onPicked} />);
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+// userEvent, not fireEvent: fireEvent's promise is the handler's own, still pending while a fix runs.
+async function press(element: ReturnType<typeof screen.getByTestId>) {
+  await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(element);
+  await settle();
+}
+
+async function tap(latitude: number, longitude: number) {
+  await fireEvent(screen.getByTestId('map'), 'press', { nativeEvent: { lngLat: [longitude, latitude], point: [100, 100] } });
+}
+
+const pin = () => screen.getByTestId('map-marker').props.lngLat;
+const coordinates = () => screen.queryByTestId('location-picker-coordinates');
+const currentButton = () => screen.getByTestId('location-picker-current');
+const smallButton = () => screen.getByTestId('location-picker-my-location');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mapLibreRecord.reset();
+  onPicked.mockReset();
+  getPermission.mockReset().mockResolvedValue(GRANTED);
+  requestPermission.mockReset().mockResolvedValue(GRANTED);
+  getPosition.mockReset().mockResolvedValue(position(30.1, 31.4));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('LocationPicker', () => {
+  it('opens on the default point at zoom 13 with the pin there and reports nothing', async () => {
+    await renderPicker();
+
+    expect(screen.getByTestId('map-camera').props.initialViewState).toEqual({
+      center: [31.2357, 30.0444],
+      zoom: 13,
+      bearing: 0,
+      pitch: 0,
+    });
+    expect(pin()).toEqual([31.2357, 30.0444]);
+    expect(coordinates()).toBeNull();
+    expect(screen.getByText('© OpenStreetMap contributors')).toBeOnTheScreen();
+    expect(currentButton()).toBeEnabled();
+    expect(smallButton()).toBeEnabled();
+    expect(onPicked).not.toHaveBeenCalled();
+    expect(mapLibreRecord.cameraStops).toEqual([]);
+  });
+
+  it('draws one raster source of 256-px tiles from the tile setting over the grey backdrop', async () => {
+    await renderPicker();
+
+    const style = screen.getByTestId('map').props.mapStyle;
+    expect(Object.values(style.sources)).toEqual([
+      expect.objectContaining({ type: 'raster', tiles: [MAP_TILE_URL], tileSize: 256, attribution: '© OpenStreetMap contributors' }),
+    ]);
+    expect(MAP_TILE_URL).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+    expect(style.layers[0]).toEqual({ id: 'backdrop', type: 'background', paint: { 'background-color': palette.mapBackdropGrey } });
+    expect(style.layers[1]).toMatchObject({ type: 'raster', source: Object.keys(style.sources)[0] });
+  });
+
+  it('sends the app-naming User-Agent with every tile request', async () => {
+    await renderPicker();
+
+    const headers = [...mapLibreRecord.headers.values()].filter((header) => header.name === 'User-Agent');
+    expect(headers).toHaveLength(1);
+    expect(headers[0].value).toBe('MapLibre (com.tovana.app)');
+    expect(MAP_USER_AGENT).toBe('MapLibre (com.tovana.app)');
+    const tile = MAP_TILE_URL.replace('{z}', '13').replace('{x}', '4807').replace('{y}', '3384');
+    if (headers[0].match !== undefined) expect(new RegExp(headers[0].match).test(tile)).toBe(true);
+  });
+
+  it.each([
+    [30.123456789, 31.654321, '30.123457, 31.654321'],
+    [-33.5, -70.25, '-33.500000, -70.250000'],
+    // Exactly the default latitude: a point set there is still shown.
+    [30.0444, 31.3, '30.044400, 31.300000'],
+  ])('a tap at %p, %p reports it, moves the pin and shows "%s", camera still', async (latitude, longitude, line) => {
+    await renderPicker();
+
+    await tap(latitude, longitude);
+
+    expect(onPicked).toHaveBeenCalledTimes(1);
+    expect(onPicked).toHaveBeenCalledWith(latitude, longitude);
+    expect(pin()).toEqual([longitude, latitude]);
+    expect(coordinates()).toHaveTextContent(line, { exact: false });
+    expect(mapLibreRecord.cameraStops).toEqual([]);
+    expect(screen.getByTestId('map-camera').props.initialViewState.center).toEqual([31.2357, 30.0444]);
+  });
+
+  it.each([
+    ['already granted', [GRANTED], false],
+    ['asked and granted', [UNDETERMINED, GRANTED], true],
+  ])('a fix (%s) moves the camera to zoom 15 on it and reports it', async (_, permissions, asks) => {
+    getPermission.mockResolvedValue(permissions[0]);
+    requestPermission.mockResolvedValue(permissions[1] ?? GRANTED);
+    await renderPicker();
+    await tap(29.9, 31.1);
+
+    await press(currentButton());
+
+    expect(requestPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(getPosition).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
+    expect(mapLibreRecord.cameraStops).toEqual([expect.objectContaining({ center: [31.4, 30.1], zoom: 15 })]);
+    expect(onPicked).toHaveBeenLastCalledWith(30.1, 31.4);
+    expect(pin()).toEqual([31.4, 30.1]);
+    expect(coordinates()).toHaveTextContent('30.100000, 31.400000', { exact: false });
+    expect(currentButton()).toBeEnabled();
+    expect(smallButton()).toBeEnabled();
+  });
+
+  it('disables both buttons and spins while locating; a tap meanwhile is reported, then the fix wins', async () => {
+    const fix = deferred<Position>();
+    getPosition.mockReturnValue(fix.promise);
+    await renderPicker();
+
+    await press(smallButton());
+
+    expect(currentButton()).toBeDisabled();
+    expect(smallButton()).toBeDisabled();
+    expect(screen.getByTestId('location-picker-spinner')).toBeOnTheScreen();
+    await press(currentButton());
+    expect(getPosition).toHaveBeenCalledTimes(1);
+
+    await tap(30.5, 31.5);
+    expect(onPicked).toHaveBeenLastCalledWith(30.5, 31.5);
+
+    await act(async () => fix.resolve(position(30.2, 31.2)));
+    await settle();
+
+    expect(onPicked.mock.calls).toEqual([
+      [30.5, 31.5],
+      [30.2, 31.2],
+    ]);
+    expect(pin()).toEqual([31.2, 30.2]);
+    expect(screen.queryByTestId('location-picker-spinner')).toBeNull();
+    expect(currentButton()).toBeEnabled();
+  });
+
+  it.each([
+    ['refused when asked', DENIED, 1],
+    ['refused for good, without asking again', DENIED_FOREVER, 0],
+  ])('permission %s: the denial message for 4 s, nothing set, buttons back', async (_, permission, asks) => {
+    getPermission.mockResolvedValue(permission);
+    requestPermission.mockResolvedValue(DENIED_FOREVER);
+    await renderPicker();
+
+    await press(currentButton());
+
+    expect(requestPermission).toHaveBeenCalledTimes(asks);
+    expect(getPosition).not.toHaveBeenCalled();
+    expect(screen.getByText(DENIED_TEXT)).toBeOnTheScreen();
+    expect(currentButton()).toBeEnabled();
+    expect(smallButton()).toBeEnabled();
+    expect(onPicked).not.toHaveBeenCalled();
+    expect(pin()).toEqual([31.2357, 30.0444]);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3900);
+    });
+    expect(screen.getByText(DENIED_TEXT)).toBeOnTheScreen();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    expect(screen.queryByText(DENIED_TEXT)).toBeNull();
+  });
+
+  it.each([
+    [
+      'the location service is off',
+      () => getPosition.mockRejectedValue(new Error('The location service on the device is disabled.')),
+      'خطأ: The location service on the device is disabled.',
+    ],
+    [
+      'the permission check fails',
+      () => getPermission.mockRejectedValue(new Error('Permission request already running.')),
+      'خطأ: Permission request already running.',
+    ],
+  ])('when %s the error is shown and nothing is set', async (_, arrange, message) => {
+    arrange();
+    await renderPicker();
+
+    await press(currentButton());
+
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(onPicked).not.toHaveBeenCalled();
+    expect(pin()).toEqual([31.2357, 30.0444]);
+    expect(mapLibreRecord.cameraStops).toEqual([]);
+    expect(currentButton()).toBeEnabled();
+  });
+
+  it('gives up on a fix after 10 s with the time-out error', async () => {
+    getPosition.mockReturnValue(new Promise(() => {}));
+    await renderPicker();
+
+    await press(currentButton());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(9999);
+    });
+    expect(currentButton()).toBeDisabled();
+    expect(screen.queryByText(/^خطأ: /)).toBeNull();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.getByText('خطأ: No position within 10 seconds.')).toBeOnTheScreen();
+    expect(currentButton()).toBeEnabled();
+    expect(onPicked).not.toHaveBeenCalled();
+  });
+
+  it('a second message restarts the 4 s', async () => {
+    getPosition.mockRejectedValueOnce(new Error('first')).mockRejectedValueOnce(new Error('second'));
+    await renderPicker();
+
+    await press(currentButton());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    await press(currentButton());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+
+    expect(screen.queryByText('خطأ: first')).toBeNull();
+    expect(screen.getByText('خطأ: second')).toBeOnTheScreen();
+  });
+
+  describe('removed while locating', () => {
+    function Owner() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <Pressable testID="hide" onPress={() => setShown(false)}>
+            <Text>hide</Text>
+          </Pressable>
+          {shown && <LocationPicker onLocationPicked={onPicked} />}
+        </>
+      );
+    }
+
+    it.each([
+      ['a fix arrives', (fix: ReturnType<typeof deferred<Position>>) => fix.resolve(position(30.2, 31.2))],
+      ['the fix fails', (fix: ReturnType<typeof deferred<Position>>) => fix.reject(new Error('late'))],
+      ['the time limit passes', () => jest.advanceTimersByTimeAsync(10_000)],
+    ])('reports, moves and shows nothing when %s', async (_, arrive) => {
+      const fix = deferred<Position>();
+      getPosition.mockReturnValue(fix.promise);
+      await renderWithProviders(<Owner />);
+      await press(currentButton());
+
+      await press(screen.getByTestId('hide'));
+      await act(async () => {
+        await arrive(fix);
+      });
+      await settle();
+
+      expect(onPicked).not.toHaveBeenCalled();
+      expect(mapLibreRecord.cameraStops).toEqual([]);
+      expect(screen.queryByText(/خطأ|تم رفض/)).toBeNull();
+    });
+
+    it('leaves no time-out running', async () => {
+      getPosition.mockReturnValue(new Promise(() => {}));
+      await renderWithProviders(<Owner />);
+      await press(currentButton());
+      expect(jest.getTimerCount()).toBeGreaterThan(0);
+
+      await press(screen.getByTestId('hide'));
+
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+});
