@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { BrandLogo } from '../components/BrandLogo';
@@ -77,8 +77,8 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   return (
     <View style={styles.root} testID="splash">
       <DriftingGradient drift={bgController} />
-      {/* Left and right are the physical sides here: in an ltr box Android's left/right swap for
-          right-to-left layouts resolves back to them, and the web never swaps. */}
+      {/* In a right-to-left layout Android reads left and right as start and end; in this ltr
+          layer those are the physical sides again, as they always are on the web. */}
       <View style={styles.discLayer} pointerEvents="none">
         <View style={[styles.disc, styles.topDisc]} />
         <View style={[styles.disc, styles.bottomDisc]} />
@@ -90,8 +90,8 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
           </Animated.View>
           {/* One fade for both lines: they never overlap, so this looks the same as two. */}
           <Animated.View style={[styles.tagline, taglineStyle]} testID="splash-tagline">
-            <Animated.Text style={styles.title}>أكبر شبكة خصومات طبية</Animated.Text>
-            <Animated.Text style={styles.subtitle}>أينما كنت ... رعايتنا معك</Animated.Text>
+            <Text style={styles.title}>أكبر شبكة خصومات طبية</Text>
+            <Text style={styles.subtitle}>أينما كنت ... رعايتنا معك</Text>
           </Animated.View>
           <Animated.View style={[styles.dots, dotsStyle]} testID="splash-dots">
             <LoadingDots />
