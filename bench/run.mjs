@@ -39,7 +39,11 @@ const rows = [
   ['Android Hermes bundle', `${bundle.appBytes.toLocaleString('en')} B`, `${bundle.blankBytes.toLocaleString('en')} B for a blank app of the same SDK (+${kb(bundle.appBytes - bundle.blankBytes)})`],
   ['Preview: navigation start → splash first paint', ms(browser.splashFirstPaint), `median of ${browser.runs} runs`],
   ['Preview: navigation start → login first input', ms(browser.loginFirstInput), 'includes the splash’s 3000 ms hold after the config answer and its 500 ms fade'],
-  ['Preview: end of splash fade → portal first paint (returning user)', ms(browser.portalFirstPaintAfterFade), 'negative: the portal had painted before the fade ended'],
+  [
+    'Preview: end of splash fade → portal first paint (returning user)',
+    ms(browser.portalFirstPaintAfterFade),
+    'the 500 ms fade itself; below 0 the portal had painted before the fade ended',
+  ],
 ];
 const top = bundle.top.map((m, i) => `| ${i + 1} | ${m.module} | ${kb(m.bytes)} |`).join('\n');
 const cpu = cpus();
