@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Pressable, Text, View } from 'react-native';
 
+import { json, startServer, type TestServer } from '../../test/httpServer';
 import { renderStack } from '../../test/render';
 import { SERVICE_ORIGIN } from '../config';
 import { resetTo, type ScreenProps } from '../navigation';
@@ -40,20 +41,37 @@ function StackProbe({ navigation, route }: ScreenProps<'WebView'> | ScreenProps<
   );
 }
 
+let server: TestServer;
+// Watched, not replaced: sign-ins reach the server, unless a test holds one open.
 let login: jest.SpiedFunction<typeof ApiService.login>;
 let registerToken: jest.SpiedFunction<typeof PushService.registerToken>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  server = await startServer();
+  server.answer(json({ token: '7|abc', user: { id: 1, role: 'member' } }));
+  ApiService.origin = server.origin;
+  ApiService.token = null;
   jest.useFakeTimers();
-  login = jest.spyOn(ApiService, 'login').mockResolvedValue({ token: 't', user: {} });
+  login = jest.spyOn(ApiService, 'login');
   registerToken = jest.spyOn(PushService, 'registerToken').mockResolvedValue();
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   jest.clearAllMocks();
+  await server.close();
 });
+
+/** Waits, inside act, for the answer to the latest sign-in request, whatever it is. */
+async function answered() {
+  await act(async () => {
+    await login.mock.results.at(-1)?.value.catch(() => {});
+  });
+}
+
+/** What the server received as sign-in requests: e-mail and password of each. */
+const sentSignIns = () => server.requests.map((r) => [r.url, ...Object.values(JSON.parse(r.body.toString('utf8')))]);
 
 async function renderLogin(params?: { logoUrl?: string }) {
   await renderStack({ Login: LoginScreen, WebView: StackProbe, Register: StackProbe }, 'Login', params);
@@ -85,13 +103,14 @@ describe('field checks on pressing sign-in', () => {
     await renderLogin();
     await fill(email, password);
     await pressSignIn();
+    await answered();
 
     for (const message of [REQUIRED, TOO_SHORT]) {
       if (messages.includes(message)) expect(screen.getByText(message)).toBeOnTheScreen();
       else expect(screen.queryByText(message)).toBeNull();
     }
-    if (sent) expect(login).toHaveBeenCalledWith(...sent);
-    else expect(login).not.toHaveBeenCalled();
+    expect(sentSignIns()).toEqual(sent ? [['/api/login', ...sent]] : []);
+    if (sent) expect(await screen.findByTestId('screen-WebView')).toBeOnTheScreen();
   });
 
   it('checks only on a press, and a message stays until the next press', async () => {
@@ -107,6 +126,7 @@ describe('field checks on pressing sign-in', () => {
     await pressSignIn();
     expect(screen.queryByText(REQUIRED)).toBeNull();
     expect(screen.queryByText(TOO_SHORT)).toBeNull();
+    await answered();
   });
 
   it('does not sign in from the keyboard action key', async () => {
@@ -125,8 +145,10 @@ describe('signing in', () => {
     await renderLogin();
     await fill('a@b.c', '123456');
     await pressSignIn();
+    await answered();
 
     expect(registerToken).toHaveBeenCalledTimes(1);
+    expect(ApiService.token).toBe('7|abc');
     expect(screen.queryByTestId('screen-WebView')).toBeNull();
     expect(screen.getByTestId('login-submit-spinner')).toBeOnTheScreen();
 
@@ -167,11 +189,12 @@ describe('signing in', () => {
     expect(screen.queryByTestId('screen-Register')).toBeNull();
   });
 
-  it('shows a rejected sign-in in the error box and keeps the form', async () => {
-    login.mockRejectedValue(new ApiException('بيانات الدخول غير صحيحة'));
+  it("shows the server's refusal in the error box and keeps the form", async () => {
+    server.answer(json({ error: 'بيانات الدخول غير صحيحة' }, 401));
     await renderLogin();
     await fill(' a@b.c ', '123456');
     await pressSignIn();
+    await answered();
 
     expect(await screen.findByRole('alert')).toHaveTextContent('بيانات الدخول غير صحيحة');
     expect(screen.getByLabelText(EMAIL)).toHaveDisplayValue(' a@b.c ');
@@ -183,33 +206,36 @@ describe('signing in', () => {
   });
 
   it('removes the error box as soon as the next valid attempt starts', async () => {
-    login.mockRejectedValueOnce(new ApiException('تعذر الاتصال بالسيرفر'));
+    server.answerNext(json({ error: 'كلمة المرور غير صحيحة' }, 401), { ...json({ error: 'الحساب موقوف' }, 403), delay: 1000 });
     await renderLogin();
     await fill('a@b.c', '123456');
     await pressSignIn();
-    expect(await screen.findByRole('alert')).toBeOnTheScreen();
+    await answered();
+    expect(await screen.findByRole('alert')).toHaveTextContent('كلمة المرور غير صحيحة');
 
-    const answer = deferred<Record<string, unknown>>();
-    login.mockReturnValueOnce(answer.promise);
     await pressSignIn();
     expect(screen.queryByRole('alert')).toBeNull();
+    await act(() => server.received(2));
+    expect(screen.queryByRole('alert')).toBeNull();
 
-    answer.reject(new ApiException('الحساب موقوف'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await answered();
     expect(await screen.findByRole('alert')).toHaveTextContent('الحساب موقوف');
   });
 
   it('leaves the error box when the next press fails a field check', async () => {
-    login.mockRejectedValueOnce(new ApiException('تعذر الاتصال بالسيرفر'));
+    server.answer(json({ error: 'كلمة المرور غير صحيحة' }, 401));
     await renderLogin();
     await fill('a@b.c', '123456');
     await pressSignIn();
+    await answered();
     expect(await screen.findByRole('alert')).toBeOnTheScreen();
 
     await fill('a@b.c', '123');
     await pressSignIn();
-    expect(screen.getByRole('alert')).toHaveTextContent('تعذر الاتصال بالسيرفر');
+    expect(screen.getByRole('alert')).toHaveTextContent('كلمة المرور غير صحيحة');
     expect(screen.getByText(TOO_SHORT)).toBeOnTheScreen();
-    expect(login).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(1);
   });
 
   describe('a failure that is not a backend failure', () => {
