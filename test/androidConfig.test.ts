@@ -113,6 +113,7 @@ describe('Android project, release build with Firebase', () => {
 
   it('allows no cleartext traffic', () => {
     expect(build.manifest).not.toMatch(/android:usesCleartextTraffic="true"/);
+    expect(build.manifest).not.toMatch(/android:scheme="http"/);
   });
 
   it('applies the Google services plugin with the given configuration', () => {
