@@ -70,6 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@maplibre/maplibre-react-native',
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ['./plugins/withHttpsQuery', { schemes: isRelease ? ['https'] : ['https', 'http'] }],
+    './plugins/withServiceOrigin',
   ],
   // The browser preview is served by the dev backend under a path (EXPO_BASE_URL=/app).
   experiments: process.env.EXPO_BASE_URL ? { baseUrl: process.env.EXPO_BASE_URL } : undefined,

@@ -157,6 +157,8 @@ export const componentStyles = StyleSheet.create({
   inputContent: { paddingHorizontal: 16, paddingVertical: 14 },
   inputOutline: { borderRadius: radii.control },
   page: { flex: 1, backgroundColor: palette.pageBackground },
+  // The portal's bottom bar casts its shadow upwards: black at 6 %, 16 blur, 4 up.
+  barShadow: { boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.06)' },
 });
 
 /** Outline colours and widths of a text field, at rest and focused. */

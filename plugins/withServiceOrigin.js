@@ -1,0 +1,25 @@
+// The web view's chrome client (patches/react-native-webview) grants camera, microphone and
+// position only to the service origin, which it reads from this string resource.
+const { AndroidConfig, withStringsXml } = require('expo/config-plugins');
+
+// The same fallback as src/config.ts: the dev backend as the Android emulator reaches it.
+const DEV_ORIGIN = 'http://10.0.2.2:8787';
+
+function serviceOrigin(env = process.env) {
+  return (env.EXPO_PUBLIC_SERVICE_ORIGIN || DEV_ORIGIN).replace(/\/+$/, '');
+}
+
+function setServiceOrigin(strings, origin) {
+  return AndroidConfig.Strings.setStringItem([{ $: { name: 'service_origin', translatable: 'false' }, _: origin }], strings);
+}
+
+function withServiceOrigin(config) {
+  return withStringsXml(config, (cfg) => {
+    cfg.modResults = setServiceOrigin(cfg.modResults, serviceOrigin());
+    return cfg;
+  });
+}
+
+module.exports = withServiceOrigin;
+module.exports.serviceOrigin = serviceOrigin;
+module.exports.setServiceOrigin = setServiceOrigin;

@@ -1,0 +1,431 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Cookies from '@react-native-cookies/cookies';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, PermissionsAndroid } from 'react-native';
+
+import { renderStack } from '../../test/render';
+import { lastWebView, webViews, type MockWebView } from '../../test/mocks/webview';
+import { PORTAL_USER_AGENT, SERVICE_ORIGIN } from '../config';
+import { ApiService } from '../services/apiService';
+import { PushService } from '../services/pushService';
+import { palette } from '../utils/theme';
+import { WebViewScreen } from './WebViewScreen';
+
+const HIDE_SCRIPT =
+  "var s=document.createElement('style');s.textContent='.site-header,.site-footer,.main-nav,.desktop-nav,.breadcrumb,.footer,header>nav{display:none!important}body{padding-top:0!important}.dashboard-layout{margin-top:0!important}';document.head.appendChild(s);";
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+let requestPermissions: jest.SpyInstance;
+let registerToken: jest.SpyInstance;
+let logout: jest.SpyInstance;
+let exitApp: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  ApiService.token = 'tok-123';
+  jest.spyOn(ApiService, 'savedUser');
+  requestPermissions = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({} as never);
+  registerToken = jest.spyOn(PushService, 'registerToken').mockResolvedValue(undefined);
+  logout = jest.spyOn(ApiService, 'logout').mockImplementation(async () => {
+    ApiService.token = null;
+  });
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function saveUser(json: string) {
+  await AsyncStorage.setItem('user_json', json);
+}
+
+/** Opens the portal screen and waits for its set-up to draw the web view. */
+async function openPortal(): Promise<MockWebView> {
+  const before = webViews.length;
+  await renderStack({ WebView: WebViewScreen }, 'WebView');
+  await screen.findByTestId('webview');
+  expect(webViews.length).toBe(before + 1);
+  return lastWebView();
+}
+
+const tabs = () => screen.getAllByRole('tab');
+const tabLabels = () => tabs().map((tab) => tab.props.accessibilityLabel);
+const selectedTab = () => tabs().findIndex((tab) => tab.props.accessibilityState?.selected);
+
+async function pressBack() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+describe('set-up', () => {
+  it('reads the role, asks for the permissions, registers the push token, then loads the sign-in page', async () => {
+    await saveUser('{"role":"nurse"}');
+    const order: string[] = [];
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    getItem.mockImplementationOnce(async (key: string) => {
+      order.push(`getItem ${key}`);
+      return '{"role":"nurse"}';
+    });
+    jest.mocked(ApiService.savedUser).mockImplementation(async () => {
+      order.push('savedUser');
+      return { role: 'nurse' };
+    });
+    const permissions = deferred<Record<string, string>>();
+    requestPermissions.mockImplementation(() => {
+      order.push('permissions');
+      return permissions.promise;
+    });
+    registerToken.mockImplementation(async () => {
+      order.push(`registerToken (web views: ${webViews.length - before})`);
+    });
+    const before = webViews.length;
+
+    await renderStack({ WebView: WebViewScreen }, 'WebView');
+    await act(async () => undefined);
+    // The permission answer is awaited: nothing else happens before it.
+    expect(order).toEqual(['getItem user_json', 'savedUser', 'permissions']);
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByTestId('portal-spinner')).toBeOnTheScreen();
+
+    permissions.resolve({ 'android.permission.CAMERA': 'denied', 'android.permission.ACCESS_FINE_LOCATION': 'denied' });
+    await screen.findByTestId('webview');
+    expect(order).toEqual(['getItem user_json', 'savedUser', 'permissions', 'registerToken (web views: 0)']);
+    expect(requestPermissions).toHaveBeenCalledWith([
+      PermissionsAndroid.PERMISSIONS.CAMERA,
+      PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+    ]);
+    expect(lastWebView().props.source).toEqual({ uri: `${SERVICE_ORIGIN}/api/autoLogin?token=tok-123` });
+    expect(tabLabels()[1]).toBe('خدماتي');
+  });
+
+  it('sets up the web view for the portal', async () => {
+    const { props } = await openPortal();
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      userAgent: PORTAL_USER_AGENT,
+      mediaPlaybackRequiresUserAction: false,
+      geolocationEnabled: true,
+      mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
+    });
+    expect(PORTAL_USER_AGENT).toBe('TovanaApp/1.0 Android');
+    expect(props.style).toMatchObject({ backgroundColor: palette.surfaceWhite });
+    for (const hook of ['onLoadStart', 'onLoad', 'onShouldStartLoadWithRequest', 'onNavigationStateChange', 'onError', 'onHttpError']) {
+      expect(props[hook as keyof typeof props]).toEqual(expect.any(Function));
+    }
+  });
+
+  it.each([
+    ['a plain token', 'tok-123', '?token=tok-123'],
+    ['no token', null, '?token='],
+    ['an empty token', '', '?token='],
+    ['spaces and a bar, encoded by the parse', '12|a b', '?token=12%7Ca%20b'],
+    ['"&" and "=", which may stand in a query', 'a&b=c', '?token=a&b=c'],
+    ['Arabic letters, as UTF-8', 'رمز', '?token=%D8%B1%D9%85%D8%B2'],
+    ['"#", which would end the query', 'a#b', '?token=a%23b'],
+  ])('signs in with %s', async (_, token, query) => {
+    ApiService.token = token;
+    const web = await openPortal();
+    expect(web.props.source).toEqual({ uri: `${SERVICE_ORIGIN}/api/autoLogin${query}` });
+  });
+
+  it.each([
+    ['no saved record', null, 'member'],
+    ['a record without a role', '{"name":"x"}', 'member'],
+    ['a null role', '{"role":null}', 'member'],
+    ['a number as role', '{"role":7}', 'member'],
+    ['an unknown role', '{"role":"admin"}', 'member'],
+    ['a capitalised role', '{"role":"Staff"}', 'member'],
+    ['unreadable JSON', '{role', 'member'],
+    ['a record that is not an object', '[1,2]', 'member'],
+    ['the role "staff"', '{"role":"staff"}', 'staff'],
+    ['the role "provider"', '{"role":"provider","name":"x"}', 'provider'],
+  ])('shows the bar of the saved role with %s', async (_, saved, role) => {
+    if (saved !== null) await saveUser(saved);
+    await openPortal();
+    const secondLabel = { member: 'الشبكة', staff: 'تسجيل زيارة', provider: 'تسجيل زيارة' }[role];
+    expect(tabLabels()[1]).toBe(secondLabel);
+    expect(tabLabels()[2]).toBe(role === 'staff' ? 'زياراتي' : 'الوصفات');
+    expect(ApiService.savedUser).toHaveBeenCalledTimes(saved === null ? 0 : 1);
+  });
+
+  it('loads the portal when the permission request fails or the token registration fails', async () => {
+    requestPermissions.mockRejectedValue(new Error('no activity'));
+    registerToken.mockRejectedValue(new Error('offline'));
+    const web = await openPortal();
+    expect(web.props.source).toEqual({ uri: `${SERVICE_ORIGIN}/api/autoLogin?token=tok-123` });
+  });
+});
+
+describe('page events', () => {
+  it('shows the spinner from a page start to its finish, and on the page background before set-up', async () => {
+    const permissions = deferred<Record<string, string>>();
+    requestPermissions.mockReturnValue(permissions.promise);
+    await renderStack({ WebView: WebViewScreen }, 'WebView');
+    expect(screen.getByTestId('portal-spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('role-nav-bar')).toBeOnTheScreen();
+
+    permissions.resolve({});
+    const web = await screen.findByTestId('webview').then(() => lastWebView());
+    expect(screen.getByTestId('portal-spinner')).toBeOnTheScreen();
+    await web.pageStart(`${SERVICE_ORIGIN}/api/autoLogin?token=tok-123`);
+    await web.pageFinish(`${SERVICE_ORIGIN}/member`);
+    expect(screen.queryByTestId('portal-spinner')).toBeNull();
+    await web.pageStart(`${SERVICE_ORIGIN}/providers`);
+    expect(screen.getByTestId('portal-spinner')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a failed load', (web: MockWebView, url: string) => web.loadError(url)],
+    ['an error answer', (web: MockWebView, url: string) => web.httpError(url, 500)],
+    ['an error event alone', (web: MockWebView, url: string) => web.emit('onError', { url, code: -6, description: 'refused' })],
+  ])('ends the spinner on %s', async (_, fail) => {
+    const web = await openPortal();
+    await web.pageStart(`${SERVICE_ORIGIN}/member`);
+    await fail(web, `${SERVICE_ORIGIN}/member`);
+    expect(screen.queryByTestId('portal-spinner')).toBeNull();
+  });
+
+  it('keeps the web view showing its own error page', async () => {
+    const web = await openPortal();
+    const event = {
+      nativeEvent: { url: 'x', code: -2 },
+      preventDefault: jest.fn(),
+      isDefaultPrevented: () => false,
+      persist: () => undefined,
+    };
+    await act(async () => web.props.onError?.(event as never));
+    expect(event.preventDefault).toHaveBeenCalled();
+  });
+
+  it('injects the style after every finished page, whatever its address, also one reached by going back', async () => {
+    const web = await openPortal();
+    await web.pageFinish(`${SERVICE_ORIGIN}/member`);
+    await web.pageFinish('https://partner.example/');
+    await web.pageFinish(`${SERVICE_ORIGIN}/member`, { navigationType: 'backforward' });
+    expect(web.methods.injectJavaScript.mock.calls).toEqual([[HIDE_SCRIPT], [HIDE_SCRIPT], [HIDE_SCRIPT]]);
+  });
+
+  it('treats a same-page history change as a finished page', async () => {
+    const web = await openPortal();
+    await web.pageStart(`${SERVICE_ORIGIN}/member#cards`, { loading: false });
+    expect(screen.queryByTestId('portal-spinner')).toBeNull();
+    expect(web.methods.injectJavaScript).toHaveBeenCalledWith(HIDE_SCRIPT);
+  });
+
+  it('lets every other navigation through, also to other sites', async () => {
+    const web = await openPortal();
+    await expect(web.request('https://partner.example/offers')).resolves.toBe(true);
+    await expect(web.request(`${SERVICE_ORIGIN}/member/prescriptions`)).resolves.toBe(true);
+    expect(logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('logout', () => {
+  async function expectSignedOut(web: MockWebView) {
+    expect(await screen.findByTestId('screen-Login')).toHaveTextContent('Login {}');
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(web.mounted).toBe(false);
+    expect(screen.queryByTestId('role-nav-bar')).toBeNull();
+  }
+
+  it.each([
+    `${SERVICE_ORIGIN}/logout`,
+    'https://elsewhere.example/account/logout?next=/',
+    `${SERVICE_ORIGIN}/member/logout-all`,
+    `${SERVICE_ORIGIN}/?then=/logout`,
+  ])('refuses a navigation to %s and signs out', async (url) => {
+    const web = await openPortal();
+    await expect(web.request(url)).resolves.toBe(false);
+    await expectSignedOut(web);
+  });
+
+  it.each([`${SERVICE_ORIGIN}/LOGOUT`, `${SERVICE_ORIGIN}/log-out`, `${SERVICE_ORIGIN}/logou`])(
+    'follows %s: the test is case-sensitive',
+    async (url) => {
+      const web = await openPortal();
+      await expect(web.request(url)).resolves.toBe(true);
+      expect(logout).not.toHaveBeenCalled();
+    },
+  );
+
+  it('leaves navigations inside frames alone', async () => {
+    const web = await openPortal();
+    await expect(web.request(`${SERVICE_ORIGIN}/logout`, { isTopFrame: false })).resolves.toBe(true);
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('stops a page that starts at a "/logout" address the web view did not ask about, and signs out', async () => {
+    const web = await openPortal();
+    await web.pageStart('https://sso.example/session/logout');
+    expect(web.methods.stopLoading).toHaveBeenCalled();
+    await expectSignedOut(web);
+  });
+
+  it('signs out once when "/logout" arrives again while signing out', async () => {
+    const backend = deferred<void>();
+    logout.mockReturnValue(backend.promise);
+    const web = await openPortal();
+    await web.request(`${SERVICE_ORIGIN}/logout`);
+    await web.pageStart(`${SERVICE_ORIGIN}/logout`);
+    await expect(web.request(`${SERVICE_ORIGIN}/logout`)).resolves.toBe(false);
+    expect(logout).toHaveBeenCalledTimes(1);
+    await act(async () => backend.resolve());
+    await expectSignedOut(web);
+    expect(Cookies.clearAll).toHaveBeenCalledTimes(1);
+  });
+
+  it("forgets the web session: cookies, the page's storage and the cache", async () => {
+    const web = await openPortal();
+    await web.request(`${SERVICE_ORIGIN}/logout`);
+    await expectSignedOut(web);
+    expect(Cookies.clearAll).toHaveBeenCalledWith(true);
+    expect(Cookies.flush).toHaveBeenCalled();
+    expect(web.methods.clearCache).toHaveBeenCalledWith(true);
+    expect(web.methods.injectJavaScript).toHaveBeenCalledWith(expect.stringContaining('localStorage.clear()'));
+    expect(ApiService.token).toBeNull();
+  });
+
+  it('lands on the sign-in screen when the backend call or the cookie store fails', async () => {
+    logout.mockRejectedValue(new Error('offline'));
+    jest.mocked(Cookies.clearAll).mockRejectedValueOnce(new Error('no store'));
+    const web = await openPortal();
+    await web.request(`${SERVICE_ORIGIN}/logout`);
+    await expectSignedOut(web);
+  });
+});
+
+describe('back button', () => {
+  it('does nothing before the web view exists', async () => {
+    const permissions = deferred<Record<string, string>>();
+    requestPermissions.mockReturnValue(permissions.promise);
+    await renderStack({ WebView: WebViewScreen }, 'WebView');
+    await pressBack();
+    expect(screen.queryByText('الخروج')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+    permissions.resolve({});
+    await screen.findByTestId('webview');
+    expect(screen.queryByText('الخروج')).toBeNull();
+  });
+
+  it('goes back in the web history while there is one', async () => {
+    const web = await openPortal();
+    await web.pageFinish(`${SERVICE_ORIGIN}/providers`, { canGoBack: true });
+    await pressBack();
+    expect(web.methods.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('الخروج')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('asks before leaving on the first page of the history', async () => {
+    const web = await openPortal();
+    await web.pageFinish(`${SERVICE_ORIGIN}/providers`, { canGoBack: true });
+    await web.pageFinish(`${SERVICE_ORIGIN}/member`, { canGoBack: false });
+    await pressBack();
+    expect(web.methods.goBack).not.toHaveBeenCalled();
+    expect(await screen.findByText('الخروج')).toBeOnTheScreen();
+    expect(screen.getByText('هل تريد الخروج من التطبيق؟')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^(لا|نعم)$/).map((label) => label.props.children)).toEqual(['لا', 'نعم']);
+  });
+
+  it.each([
+    ['"لا"', async () => fireEvent.press(screen.getByText('لا')), false],
+    ['a tap outside the dialog', async () => fireEvent.press(screen.getByLabelText('Close modal')), false],
+    ['the back button', pressBack, false],
+    ['"نعم"', async () => fireEvent.press(screen.getByText('نعم')), true],
+  ])('answers the exit dialog with %s', async (_, answer, leaves) => {
+    const web = await openPortal();
+    await web.pageFinish(`${SERVICE_ORIGIN}/member`);
+    await pressBack();
+    await screen.findByText('الخروج');
+    await answer();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(exitApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(screen.queryByText('الخروج')).toBeNull();
+    expect(web.mounted).toBe(true);
+    if (!leaves) {
+      // The portal stays as it was, and the next back press asks again.
+      await pressBack();
+      expect(await screen.findByText('الخروج')).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('navigation bar', () => {
+  it.each([
+    [
+      'provider',
+      ['الرئيسية', 'تسجيل زيارة', 'الوصفات', 'الدعم', 'حسابي'],
+      ['provider', 'verify', 'provider/prescriptions', 'tickets', 'provider/profile'],
+    ],
+    ['staff', ['الرئيسية', 'تسجيل زيارة', 'زياراتي', 'الدعم', 'حسابي'], ['staff', 'verify', 'staff/visits', 'tickets', 'staff/profile']],
+    [
+      'affiliate',
+      ['الرئيسية', 'الإحالات', 'العملاء', 'التحويلات', 'حسابي'],
+      ['affiliate', 'affiliate/referrals', 'affiliate/leads', 'affiliate/payouts', 'affiliate/profile'],
+    ],
+    [
+      'nurse',
+      ['الرئيسية', 'خدماتي', 'الحجوزات', 'المستحقات', 'حسابي'],
+      ['nurse', 'nurse/services', 'nurse/bookings', 'nurse/payouts', 'nurse/profile'],
+    ],
+    [
+      'member',
+      ['الرئيسية', 'الشبكة', 'الوصفات', 'الدعم', 'حسابي'],
+      ['member', 'providers', 'member/prescriptions', 'tickets', 'member/profile'],
+    ],
+  ])("shows the %s entries and loads each one's page", async (role, labels, paths) => {
+    await saveUser(JSON.stringify({ role }));
+    const web = await openPortal();
+    expect(tabLabels()).toEqual(labels);
+    expect(selectedTab()).toBe(0);
+    for (const [index, path] of paths.entries()) {
+      await fireEvent.press(tabs()[index]);
+      expect(selectedTab()).toBe(index);
+      expect(web.methods.loadUrl).toHaveBeenLastCalledWith(`${SERVICE_ORIGIN}/${path}`);
+    }
+    expect(web.methods.loadUrl).toHaveBeenCalledTimes(5);
+  });
+
+  it('loads the selected entry again when it is tapped again', async () => {
+    await saveUser('{"role":"nurse"}');
+    const web = await openPortal();
+    await fireEvent.press(screen.getByLabelText('حسابي'));
+    await fireEvent.press(screen.getByLabelText('حسابي'));
+    expect(web.methods.loadUrl.mock.calls).toEqual([[`${SERVICE_ORIGIN}/nurse/profile`], [`${SERVICE_ORIGIN}/nurse/profile`]]);
+  });
+
+  it('moves the selection but loads nothing when tapped before the web view exists', async () => {
+    const permissions = deferred<Record<string, string>>();
+    requestPermissions.mockReturnValue(permissions.promise);
+    await renderStack({ WebView: WebViewScreen }, 'WebView');
+    await fireEvent.press(screen.getByLabelText('الوصفات'));
+    expect(selectedTab()).toBe(2);
+    permissions.resolve({});
+    const web = await screen.findByTestId('webview').then(() => lastWebView());
+    expect(web.methods.loadUrl).not.toHaveBeenCalled();
+    expect(web.props.source).toEqual({ uri: `${SERVICE_ORIGIN}/api/autoLogin?token=tok-123` });
+    expect(selectedTab()).toBe(2);
+  });
+
+  it('keeps the selection when the portal moves on through its own links', async () => {
+    const web = await openPortal();
+    await fireEvent.press(screen.getByLabelText('الدعم'));
+    await web.pageStart(`${SERVICE_ORIGIN}/member/profile`);
+    await web.pageFinish(`${SERVICE_ORIGIN}/member/profile`, { canGoBack: true });
+    expect(selectedTab()).toBe(3);
+  });
+});

@@ -1,0 +1,63 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { componentStyles, palette, text, withAlpha } from '../../utils/theme';
+import type { NavItem } from './navItems';
+
+type Props = {
+  items: readonly NavItem[];
+  currentIndex: number;
+  onTap(index: number): void;
+};
+
+/** The portal's native bottom bar: five entries, the first at the right in the right-to-left layout. */
+export function RoleNavBar({ items, currentIndex, onTap }: Props) {
+  const { colors } = useTheme();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, componentStyles.barShadow, { paddingBottom: bottom }]} accessibilityRole="tablist" testID="role-nav-bar">
+      {items.map((item, index) => {
+        const selected = index === currentIndex;
+        return (
+          <TouchableRipple
+            key={item.path}
+            onPress={() => onTap(index)}
+            style={styles.entry}
+            rippleColor={indicatorColor}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
+            testID={`nav-entry-${index}`}
+          >
+            <View style={styles.content}>
+              <View style={[styles.indicator, selected && styles.indicatorSelected]} testID={`nav-indicator-${index}`}>
+                <MaterialIcons
+                  name={item.icon}
+                  size={22}
+                  color={selected ? palette.brandTeal : colors.onSurfaceVariant}
+                  testID={`nav-icon-${index}`}
+                />
+              </View>
+              <Text numberOfLines={1} style={[styles.label, { color: selected ? colors.onSurface : colors.onSurfaceVariant }]}>
+                {item.label}
+              </Text>
+            </View>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
+const indicatorColor = withAlpha(palette.brandTeal, 0.1);
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: palette.surfaceWhite },
+  entry: { flex: 1, height: 65 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  indicator: { width: 56, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  indicatorSelected: { backgroundColor: indicatorColor },
+  label: { ...text(12, 500), lineHeight: 18, textAlign: 'center' },
+});
