@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { componentStyles, inputOutline, palette, text } from '../utils/theme';
@@ -24,10 +24,12 @@ export type TextFieldProps = {
   /** Message in the error line under the field. */
   error?: string | null;
   editable?: boolean;
+  /** Text size of the entry, when it differs from the form's 15. */
+  textSize?: number;
   /** Makes the whole field a button (for pickers); it then never takes focus. */
   onPress?: () => void;
   testID?: string;
-  style?: object;
+  style?: StyleProp<ViewStyle>;
 };
 
 // Paper lays out its label and side icons with physical left/right and the native right-to-left flag;
@@ -56,6 +58,7 @@ export function TextField({
   ltr,
   error,
   editable = true,
+  textSize,
   onPress,
   testID,
   style,
@@ -89,7 +92,12 @@ export function TextField({
       activeOutlineColor={inputOutline.focused.color}
       outlineStyle={[componentStyles.inputOutline, { borderWidth: outline.width }]}
       style={[componentStyles.input, multiline && { minHeight: 24 * maxLines + 28 }]}
-      contentStyle={[styles.content, ltr && styles.ltr, web && !(ltr && value) && styles.webStart]}
+      contentStyle={[
+        styles.content,
+        ltr && styles.ltr,
+        web && !(ltr && value) && styles.webStart,
+        textSize !== undefined && { fontSize: textSize },
+      ]}
       left={web ? end : startIcon}
       right={web ? startIcon : end}
       testID={testID}
@@ -99,9 +107,10 @@ export function TextField({
   return (
     <View style={[styles.wrap, style]}>
       {onPress ? (
-        <View onTouchEnd={onPress} pointerEvents="box-only" testID={testID ? `${testID}-press` : undefined}>
-          {input}
-        </View>
+        // A press, not a touch end: lifting the finger after scrolling the form must not open a picker.
+        <Pressable onPress={onPress} accessibilityRole="button" testID={testID ? `${testID}-press` : undefined}>
+          <View pointerEvents="none">{input}</View>
+        </Pressable>
       ) : (
         input
       )}

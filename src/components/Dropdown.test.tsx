@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { renderWithProviders } from '../../test/render';
+import { Dropdown, type DropdownItem } from './Dropdown';
+
+// Paper's menu plays a closing animation when it mounts and whenever it closes.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
+
+function Host<T extends number | string>({ items, start = null }: { items: DropdownItem<T>[]; start?: T | null }) {
+  const [value, setValue] = useState<T | null>(start);
+  return (
+    <>
+      <Dropdown label="القائمة" items={items} value={value} onChange={setValue} testID="list" />
+      <Dropdown label="الأخرى" items={items} value={null} onChange={() => {}} testID="other" />
+    </>
+  );
+}
+
+const ids = [
+  { value: 1, label: 'مصر' },
+  { value: 2, label: 'قطر' },
+];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('shows no choice while the value is none, and the chosen item once picked', async () => {
+  await renderWithProviders(<Host items={ids} />);
+  await settle();
+  const field = screen.getByLabelText('القائمة');
+  expect(field).toHaveDisplayValue('');
+  expect(field).toHaveProp('editable', false);
+  expect(screen.queryByText('قطر')).toBeNull();
+
+  await fireEvent.press(screen.getByTestId('list-press'));
+  await settle();
+  await fireEvent.press(screen.getByText('قطر'));
+  await settle();
+  expect(field).toHaveDisplayValue('قطر');
+  expect(screen.queryByTestId('list-item-1')).toBeNull();
+  expect(screen.getByLabelText('الأخرى')).toHaveDisplayValue('');
+});
+
+it('carries text values as well as integers', async () => {
+  const hours = ['06:00 AM', '07:00 AM'].map((label) => ({ value: label, label }));
+  await renderWithProviders(<Host items={hours} start="07:00 AM" />);
+  await settle();
+  expect(screen.getByLabelText('القائمة')).toHaveDisplayValue('07:00 AM');
+  await fireEvent.press(screen.getByTestId('list-press'));
+  await settle();
+  await fireEvent.press(screen.getByTestId('list-item-06:00 AM'));
+  await settle();
+  expect(screen.getByLabelText('القائمة')).toHaveDisplayValue('06:00 AM');
+});
+
+it('offers nothing while its list is empty', async () => {
+  await renderWithProviders(<Host items={[]} />);
+  await settle();
+  await fireEvent.press(screen.getByTestId('list-press'));
+  await settle();
+  expect(screen.queryByTestId(/^list-item-/)).toBeNull();
+});

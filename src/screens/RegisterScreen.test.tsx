@@ -1,0 +1,507 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ImageManipulator } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { formParts, json, startServer, type TestServer } from '../../test/httpServer';
+import { renderStack } from '../../test/render';
+import type { ScreenProps } from '../navigation';
+import { ApiException, ApiService } from '../services/apiService';
+import { RegisterScreen } from './RegisterScreen';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jest.fn() }, SaveFormat: { JPEG: 'jpeg' } }));
+// The map has its own tests; here it only needs to report a point.
+jest.mock('../widgets/LocationPicker', () => {
+  const { Pressable: MockPressable } = require('react-native');
+  return {
+    LocationPicker: ({ onLocationPicked }: { onLocationPicked: (lat: number, lng: number) => void }) => (
+      <MockPressable testID="map" onPress={() => onLocationPicked(30.05, 31.24)} />
+    ),
+  };
+});
+
+const cairo = { id: 10, name: 'القاهرة' };
+const riyadh = { id: 20, name: 'الرياض' };
+
+/** A promise the test settles by hand, to order answers as it likes. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+function LoginThenRegister({ navigation }: ScreenProps<'Login'>) {
+  useEffect(() => navigation.navigate('Register'), [navigation]);
+  return <Text testID="screen-Login">Login</Text>;
+}
+
+function Portal({ navigation }: ScreenProps<'WebView'>) {
+  return <Text testID="screen-WebView">{`routes ${navigation.getState().routes.length}`}</Text>;
+}
+
+/** The login screen with the registration screen opened on top of it, as the app does. */
+async function openRegister() {
+  await renderStack({ Login: LoginThenRegister, Register: RegisterScreen, WebView: Portal }, 'Login');
+  await screen.findByText('اختر نوع الحساب');
+  await settle();
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, value: string) => fireEvent.changeText(field(label), value);
+
+/** Lets the menus and cards finish their animations. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
+
+async function choose(dropdown: string, value: number | string) {
+  // A menu that was just mounted plays its closing animation first; opening it must come after.
+  await settle();
+  await fireEvent.press(screen.getByTestId(`${dropdown}-press`));
+  await settle();
+  await fireEvent.press(screen.getByTestId(`${dropdown}-item-${value}`));
+  await settle();
+}
+
+/** Texts on screen in reading order, each floating label once. */
+function texts(): string[] {
+  const all = screen.queryAllByText(/\S/).map((node) => [node.props.children].flat().join(''));
+  return all.filter((t, i) => t !== all[i - 1]);
+}
+
+async function fillAccount(name = 'سارة') {
+  await type('البريد الإلكتروني *', 'sara@example.com');
+  await type('كلمة المرور *', 'secret1');
+  await type('تأكيد كلمة المرور *', 'secret1');
+  if (name) await type(screen.queryByLabelText('الاسم الكامل *') ? 'الاسم الكامل *' : 'اسم المسؤول / المدير *', name);
+}
+
+// Registrations go to a real server; the reference lists are answered here, so that it sees only those.
+let server: TestServer;
+let register: jest.SpiedFunction<typeof ApiService.register>;
+
+/** Waits, inside act, for the latest registration to end, however it ends. */
+async function answered() {
+  await act(async () => {
+    await register.mock.results.at(-1)?.value.catch(() => {});
+  });
+}
+
+async function submit() {
+  await fireEvent.press(screen.getByTestId('submit'));
+  await answered();
+}
+
+/** The JSON body of the latest registration, as the server received it. */
+const sentText = () => server.requests.at(-1)!.body.toString('utf8');
+const sentFields = () => JSON.parse(sentText());
+
+beforeEach(async () => {
+  server = await startServer();
+  server.answer(json({ token: '9|new', user: { id: 3, role: 'member' } }));
+  ApiService.origin = server.origin;
+  ApiService.token = null;
+  jest.useFakeTimers();
+  jest.spyOn(ApiService, 'countries').mockResolvedValue([
+    { id: 1, name: 'مصر', flag: '🇪🇬' },
+    { id: 2, name: 'السعودية' },
+  ]);
+  jest.spyOn(ApiService, 'categories').mockResolvedValue([{ id: 5, name: 'معامل تحاليل' }]);
+  jest.spyOn(ApiService, 'cities').mockResolvedValue([]);
+  register = jest.spyOn(ApiService, 'register');
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  await server.close();
+});
+
+describe('the form', () => {
+  it("opens on the member's form, its sections in order", async () => {
+    await openRegister();
+    expect(screen.getByTestId('kind-member')).toBeSelected();
+    const order = [
+      'اختر نوع الحساب',
+      'طلب بطاقة',
+      'مزود خدمة',
+      'تمريض منزلي',
+      'مسوّق بالعمولة',
+      'الموقع',
+      'الدولة *',
+      'البيانات الشخصية',
+      'الاسم الكامل *',
+      'البريد الإلكتروني *',
+      'الهاتف *',
+      'آخر 4 أرقام من الهوية *',
+      'تُستخدم للتحقق من هويتك لدى مزود الخدمة',
+      'تاريخ الميلاد',
+      'النوع',
+      'العنوان',
+      'الحساب',
+      'كلمة المرور *',
+      'تأكيد كلمة المرور *',
+      'إنشاء الحساب',
+      'لديك حساب بالفعل؟',
+      'تسجيل الدخول',
+    ];
+    expect(texts().filter((t) => order.includes(t))).toEqual(order);
+    expect(screen.queryByText('المدينة / المحافظة')).toBeNull();
+  });
+
+  it('caps the identity entry at four characters and shows no counter', async () => {
+    await openRegister();
+    expect(field('آخر 4 أرقام من الهوية *')).toHaveProp('maxLength', 4);
+    expect(screen.queryByText(/\/ ?4/)).toBeNull();
+  });
+
+  it('never lets the birth-date field take the keyboard', async () => {
+    await openRegister();
+    expect(field('تاريخ الميلاد')).toHaveProp('editable', false);
+  });
+
+  it('keeps what was typed for one kind when another is chosen, each under its own label', async () => {
+    await openRegister();
+    await type('الاسم الكامل *', 'سارة أحمد');
+    await fireEvent.press(screen.getByTestId('kind-provider'));
+    expect(screen.getByTestId('kind-provider')).toBeSelected();
+    expect(screen.getByText('بيانات التواصل')).toBeTruthy();
+    expect(field('اسم المسؤول / المدير *')).toHaveDisplayValue('سارة أحمد');
+    expect(field('اسم المنشأة *')).toHaveDisplayValue('');
+    expect(field('ساعات العمل')).toHaveDisplayValue('السبت - الخميس 9 ص - 9 م');
+
+    await fireEvent.press(screen.getByTestId('kind-nurse'));
+    await type('سنوات الخبرة *', '4');
+    await choose('nurse-gender', 'male');
+    await fireEvent.press(screen.getByTestId('kind-member'));
+    expect(field('النوع')).toHaveDisplayValue('');
+    await choose('gender', 'female');
+    await fireEvent.press(screen.getByTestId('kind-nurse'));
+    expect(field('سنوات الخبرة *')).toHaveDisplayValue('4');
+    expect(field('النوع *')).toHaveDisplayValue('ذكر');
+    expect(field('اسم الخدمة *')).toHaveDisplayValue('زيارة تمريض منزلي');
+    expect(field('سعر الزيارة *')).toHaveDisplayValue('200');
+  });
+
+  it('shows each kind its own sections', async () => {
+    await openRegister();
+    await fireEvent.press(screen.getByTestId('kind-affiliate'));
+    for (const label of ['بيانات التحويل المالي', 'تحويل بنكي', 'المحافظ الإلكترونية', 'حسابات التواصل (اختياري)']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.queryByText('آخر 4 أرقام من الهوية *')).toBeNull();
+    await fireEvent.press(screen.getByTestId('kind-provider'));
+    for (const label of [
+      'نوع المنشأة',
+      'بيانات المنشأة',
+      'حدد موقع المنشأة على الخريطة',
+      'الشعار والترخيص',
+      'شعار المنشأة (اختياري)',
+      'صورة الترخيص (اختياري)',
+    ]) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.queryByText('بيانات التحويل المالي')).toBeNull();
+  });
+
+  it.each([
+    ['the back arrow', () => screen.getByTestId('back')],
+    ['the sign-in link', () => screen.getByText('تسجيل الدخول')],
+  ])('returns to the login screen with %s', async (_how, control) => {
+    await openRegister();
+    await fireEvent.press(control());
+    expect(await screen.findByTestId('screen-Login')).toBeTruthy();
+    expect(screen.queryByText('اختر نوع الحساب')).toBeNull();
+  });
+});
+
+describe('reference lists', () => {
+  it('lists countries as flag, space and name, and categories by name', async () => {
+    await openRegister();
+    await fireEvent.press(screen.getByTestId('country-press'));
+    expect(await screen.findByText('🇪🇬 مصر')).toBeTruthy();
+    expect(screen.getByText(' السعودية')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('country-item-2'));
+    expect(field('الدولة *')).toHaveDisplayValue(' السعودية');
+    await fireEvent.press(screen.getByTestId('kind-provider'));
+    await choose('category', 5);
+    expect(field('نوع المنشأة *')).toHaveDisplayValue('معامل تحاليل');
+  });
+
+  it('falls back to the built-in lists when the backend fails', async () => {
+    jest.mocked(ApiService.countries).mockRejectedValue(new ApiException('تعذر الاتصال بالسيرفر'));
+    jest.mocked(ApiService.categories).mockRejectedValue(new Error('categories is not a list'));
+    jest.mocked(ApiService.cities).mockRejectedValue(new ApiException('تعذر الاتصال بالسيرفر'));
+    await openRegister();
+    await fireEvent.press(screen.getByTestId('country-press'));
+    const countries = ['🇪🇬 مصر', '🇸🇦 السعودية', '🇦🇪 الإمارات', '🇰🇼 الكويت', '🇧🇭 البحرين', '🇶🇦 قطر', '🇴🇲 سلطنة عمان'];
+    for (const country of countries) expect(await screen.findByText(country)).toBeTruthy();
+    await fireEvent.press(screen.getByText('🇪🇬 مصر'));
+    expect(ApiService.cities).toHaveBeenCalledWith(1);
+    expect(screen.queryByText('المدينة / المحافظة')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('kind-provider'));
+    await fireEvent.press(screen.getByTestId('category-press'));
+    for (const name of ['عيادات', 'مستشفيات', 'صيدليات', 'مراكز أشعة', 'معامل تحاليل', 'بصريات', 'أسنان', 'مراكز طبية']) {
+      expect(await screen.findByText(name)).toBeTruthy();
+    }
+  });
+
+  it('keeps an empty answer empty', async () => {
+    jest.mocked(ApiService.countries).mockResolvedValue([]);
+    await openRegister();
+    await fireEvent.press(screen.getByTestId('country-press'));
+    expect(screen.queryByText('🇪🇬 مصر')).toBeNull();
+    expect(screen.queryByTestId('country-item-1')).toBeNull();
+  });
+
+  it("shows a country's cities once they arrive and clears the city when the country changes", async () => {
+    jest.mocked(ApiService.cities).mockImplementation(async (id) => (id === 1 ? [cairo] : [riyadh]));
+    await openRegister();
+    await choose('country', 1);
+    await choose('city', 10);
+    expect(field('المدينة / المحافظة')).toHaveDisplayValue('القاهرة');
+    await choose('country', 2);
+    expect(field('المدينة / المحافظة')).toHaveDisplayValue('');
+    await fireEvent.press(screen.getByTestId('city-press'));
+    expect(await screen.findByTestId('city-item-20')).toBeTruthy();
+    expect(screen.queryByTestId('city-item-10')).toBeNull();
+  });
+
+  it('drops a late city answer for a country no longer chosen', async () => {
+    const egypt = deferred<unknown[]>();
+    const saudi = deferred<unknown[]>();
+    jest.mocked(ApiService.cities).mockImplementation((id) => (id === 1 ? egypt.promise : saudi.promise));
+    await openRegister();
+    await choose('country', 1);
+    await choose('country', 2);
+    await act(async () => egypt.resolve([cairo]));
+    expect(screen.queryByText('المدينة / المحافظة')).toBeNull();
+    await act(async () => saudi.resolve([riyadh]));
+    await fireEvent.press(screen.getByTestId('city-press'));
+    expect(await screen.findByTestId('city-item-20')).toBeTruthy();
+    expect(screen.queryByTestId('city-item-10')).toBeNull();
+  });
+});
+
+describe('pictures and days', () => {
+  let folder: string;
+  let logoUri: string;
+
+  beforeEach(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'register-'));
+    await writeFile(join(folder, 'logo.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+    logoUri = pathToFileURL(join(folder, 'logo.jpg')).href;
+    const saved = { uri: logoUri, width: 512, height: 512 };
+    const image = { width: 512, height: 512, saveAsync: jest.fn(async () => saved), release: jest.fn() };
+    const context = { resize: jest.fn(), renderAsync: jest.fn(async () => image), release: jest.fn() };
+    context.resize.mockReturnValue(context);
+    jest.mocked(ImageManipulator.manipulate).mockReturnValue(context as never);
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///gallery/logo.png', width: 512, height: 512 }],
+    } as never);
+  });
+
+  afterEach(() => rm(folder, { recursive: true, force: true }));
+
+  it('keeps a logo picked as a provider and sends it with another kind', async () => {
+    await openRegister();
+    await fireEvent.press(screen.getByTestId('kind-provider'));
+    await fireEvent.press(screen.getByTestId('logo'));
+    expect(await screen.findByTestId('logo-thumbnail')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('kind-member'));
+    await fireEvent.press(screen.getByTestId('kind-provider'));
+    expect(screen.getByTestId('logo-thumbnail')).toHaveProp('source', { uri: logoUri });
+    expect(screen.queryByTestId('license-thumbnail')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('kind-member'));
+    await fillAccount();
+    await type('آخر 4 أرقام من الهوية *', '1234');
+    await submit();
+    // A picture makes it a form: empty and unchosen values stay out, the logo goes as a file.
+    const parts = formParts(server.requests[0]);
+    expect(parts.map((part) => part.name)).toEqual(['role', 'name', 'email', 'password', 'national_id', 'logo']);
+    expect(parts[0].body.toString()).toBe('member');
+    expect(parts.at(-1)).toMatchObject({ fileName: 'logo.jpg', body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
+    expect(await screen.findByText('routes 1')).toBeTruthy();
+  });
+
+  it('lists the days in the order they were chosen', async () => {
+    await openRegister();
+    await fireEvent.press(screen.getByTestId('kind-nurse'));
+    expect(screen.getByTestId('day-السبت')).toBeSelected();
+    expect(screen.getByTestId('day-الجمعة')).not.toBeSelected();
+    await fireEvent.press(screen.getByTestId('day-السبت'));
+    expect(screen.getByTestId('day-السبت')).not.toBeSelected();
+    await fireEvent.press(screen.getByTestId('day-الجمعة'));
+    await fireEvent.press(screen.getByTestId('day-السبت'));
+    await choose('available-from', '06:00 AM');
+    await choose('available-to', '12:00 AM');
+    await fillAccount();
+    await submit();
+    expect(sentFields()).toMatchObject({
+      available_days: 'الأحد,الإثنين,الثلاثاء,الأربعاء,الخميس,الجمعة,السبت',
+      available_from: '06:00 AM',
+      available_to: '12:00 AM',
+    });
+  });
+});
+
+describe('submission', () => {
+  it.each([
+    ['no name', { email: 'a@b.c', password: 'secret1', confirm: 'secret1' }, 'الاسم والبريد وكلمة المرور مطلوبين'],
+    ['a mismatched short confirmation', { name: 'س', email: 'a@b.c', password: 'abcd', confirm: 'abce' }, 'كلمة المرور غير متطابقة'],
+    ['a five-character password', { name: 'س', email: 'a@b.c', password: 'abcde', confirm: 'abcde' }, 'كلمة المرور 6 أحرف على الأقل'],
+    ['no identity digits', { name: 'س', email: 'a@b.c', password: 'secret1', confirm: 'secret1' }, 'آخر 4 أرقام من الهوية مطلوبة'],
+  ])('refuses a member with %s before asking the backend', async (_case, entry, message) => {
+    await openRegister();
+    if ('name' in entry) await type('الاسم الكامل *', entry.name);
+    await type('البريد الإلكتروني *', entry.email);
+    await type('كلمة المرور *', entry.password);
+    await type('تأكيد كلمة المرور *', entry.confirm);
+    await fireEvent.press(screen.getByTestId('submit'));
+    expect(within(screen.getByRole('alert')).getByText(message)).toBeTruthy();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it("sends only the current kind's keys as JSON, with the picked position", async () => {
+    await openRegister();
+    await type('آخر 4 أرقام من الهوية *', '9876');
+    await fireEvent.press(screen.getByTestId('kind-provider'));
+    await type('اسم المنشأة *', ' عيادة النور ');
+    await fillAccount('  منى ');
+    await fireEvent.press(screen.getByTestId('map'));
+    await fireEvent.press(screen.getByTestId('kind-nurse'));
+    await fireEvent.press(screen.getByTestId('kind-provider'));
+    await submit();
+    expect(register).toHaveBeenCalledWith(expect.anything(), null, null);
+    expect(server.requests[0].url).toBe('/api/register');
+    expect(sentFields()).toEqual({
+      role: 'provider',
+      name: 'منى',
+      email: 'sara@example.com',
+      phone: '',
+      password: 'secret1',
+      country_id: null,
+      city_id: null,
+      provider_name: 'عيادة النور',
+      category_id: null,
+      owner_name: '',
+      address: '',
+      working_hours: 'السبت - الخميس 9 ص - 9 م',
+      description: '',
+      website: '',
+      latitude: 30.05,
+      longitude: 31.24,
+    });
+    expect(Object.keys(sentFields()).slice(0, 8)).toEqual([
+      'role',
+      'name',
+      'email',
+      'phone',
+      'password',
+      'country_id',
+      'city_id',
+      'provider_name',
+    ]);
+  });
+
+  it('sends a provider who never touched the map without a position', async () => {
+    await openRegister();
+    await fireEvent.press(screen.getByTestId('kind-provider'));
+    await fillAccount();
+    await submit();
+    expect(sentFields()).not.toHaveProperty('latitude');
+    expect(sentFields()).not.toHaveProperty('longitude');
+  });
+
+  it('sends the nurse defaults, the price as a real', async () => {
+    await openRegister();
+    await fireEvent.press(screen.getByTestId('kind-nurse'));
+    await fillAccount();
+    await type('سنوات الخبرة *', '0x1A');
+    await type('سعر الزيارة *', 'abc');
+    await submit();
+    expect(sentFields()).toMatchObject({ role: 'nurse', gender: null, experience_years: 26, first_service_name: 'زيارة تمريض منزلي' });
+    expect(sentText()).toContain('"first_service_price":200.0');
+    expect(sentFields()).not.toHaveProperty('national_id');
+  });
+
+  it('opens the portal as the only screen once registered', async () => {
+    await openRegister();
+    await fireEvent.press(screen.getByTestId('kind-affiliate'));
+    await fillAccount();
+    await submit();
+    expect(await screen.findByText('routes 1')).toBeTruthy();
+    expect(screen.queryByTestId('screen-Login')).toBeNull();
+    expect(ApiService.token).toBe('9|new');
+  });
+
+  it('keeps every entry and shows the message when the backend refuses', async () => {
+    server.answerNext({ ...json({ error: 'البريد الإلكتروني مستخدم بالفعل' }, 422), delay: 5000 });
+    await openRegister();
+    await fillAccount();
+    await type('آخر 4 أرقام من الهوية *', '1234');
+    await fireEvent.press(screen.getByTestId('submit'));
+    await fireEvent.press(screen.getByTestId('submit'));
+    expect(screen.getByTestId('submit')).toBeDisabled();
+    expect(screen.getByTestId('submit-spinner')).toBeTruthy();
+    // The rest of the form stays usable while the request runs.
+    await type('العنوان', 'المعادي');
+    await fireEvent.press(screen.getByTestId('kind-nurse'));
+    await fireEvent.press(screen.getByTestId('kind-member'));
+
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await answered();
+    expect(within(screen.getByRole('alert')).getByText('البريد الإلكتروني مستخدم بالفعل')).toBeTruthy();
+    expect(server.requests).toHaveLength(1);
+    expect(screen.getByTestId('submit')).toBeEnabled();
+    expect(screen.getByText('إنشاء الحساب')).toBeTruthy();
+    expect(field('الاسم الكامل *')).toHaveDisplayValue('سارة');
+    expect(field('البريد الإلكتروني *')).toHaveDisplayValue('sara@example.com');
+    expect(field('كلمة المرور *')).toHaveDisplayValue('secret1');
+    expect(field('آخر 4 أرقام من الهوية *')).toHaveDisplayValue('1234');
+    expect(field('العنوان')).toHaveDisplayValue('المعادي');
+
+    // The message stays through edits and kind changes, and goes once the checks pass again.
+    await fireEvent.press(screen.getByTestId('kind-provider'));
+    await fireEvent.press(screen.getByTestId('kind-member'));
+    expect(screen.getByText('البريد الإلكتروني مستخدم بالفعل')).toBeTruthy();
+    server.answerNext({ ...json({}), delay: Infinity });
+    await fireEvent.press(screen.getByTestId('submit'));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('ends the wait with "خطأ" when registering fails with anything but the backend\'s refusal', async () => {
+    // The backend client names every failure it meets; this stands for one it does not.
+    register.mockRejectedValue(new TypeError('unexpected'));
+    await openRegister();
+    await fillAccount();
+    await type('آخر 4 أرقام من الهوية *', '1234');
+    await submit();
+    expect(within(screen.getByRole('alert')).getByText('خطأ')).toBeTruthy();
+    expect(screen.getByTestId('submit')).toBeEnabled();
+  });
+
+  it('neither shows nor opens anything when the screen was closed during the request', async () => {
+    server.answerNext({ ...json({ token: '9|late', user: null }), delay: 5000 });
+    await openRegister();
+    await fillAccount();
+    await type('آخر 4 أرقام من الهوية *', '1234');
+    await fireEvent.press(screen.getByTestId('submit'));
+    await fireEvent.press(screen.getByTestId('back'));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await answered();
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    expect(screen.queryByTestId('screen-WebView')).toBeNull();
+    expect(ApiService.token).toBe('9|late');
+  });
+});

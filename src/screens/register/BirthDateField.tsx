@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { TextField } from '../../components/TextField';
+
+registerTranslation('en', en);
+
+const earliest = new Date(1940, 0, 1);
+// The calendar always opens here, whatever the field holds.
+const opening = new Date(1990, 0, 1);
+
+/** A date as the backend takes it: year, then two-digit month and day (1992-03-05). */
+export function formatBirthDate(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+type Props = {
+  value: string;
+  onChange: (value: string) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The member's birth date: a field that never takes the keyboard and opens a calendar when tapped. */
+export function BirthDateField({ value, onChange, style }: Props) {
+  const [open, setOpen] = useState(false);
+  const [today, setToday] = useState(() => new Date());
+
+  const show = () => {
+    setToday(new Date());
+    setOpen(true);
+  };
+
+  return (
+    <>
+      <TextField label="تاريخ الميلاد" value={value} icon="calendar-today" onPress={show} testID="birth-date" style={style} />
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={open}
+        date={opening}
+        validRange={{ startDate: earliest, endDate: today }}
+        // The picker's own icon names are not all in the app's icon set.
+        editIcon="edit"
+        calendarIcon="calendar-today"
+        onDismiss={() => setOpen(false)}
+        onConfirm={({ date }) => {
+          setOpen(false);
+          if (date) onChange(formatBirthDate(date));
+        }}
+      />
+    </>
+  );
+}

@@ -1,0 +1,121 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ImageManipulator } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { useState } from 'react';
+
+import { renderWithProviders } from '../../../test/render';
+import { ImageTile } from './ImageTile';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jest.fn() }, SaveFormat: { JPEG: 'jpeg' } }));
+
+const launch = jest.mocked(ImagePicker.launchImageLibraryAsync);
+
+/** A manipulator whose decoded picture is `decodedWidth` wide and is saved to `savedUri`. */
+function fakeManipulator(decodedWidth: number, savedUri = 'file:///cache/picked.jpg') {
+  const saveAsync = jest.fn(async () => ({ uri: savedUri, width: 0, height: 0 }));
+  const image = { width: decodedWidth, height: 100, saveAsync, release: jest.fn() };
+  const context = { resize: jest.fn(), renderAsync: jest.fn(async () => image), release: jest.fn() };
+  context.resize.mockReturnValue(context);
+  jest.mocked(ImageManipulator.manipulate).mockReturnValue(context as never);
+  return { context, saveAsync };
+}
+
+function picked(width: number, uri = 'file:///gallery/photo.png') {
+  launch.mockResolvedValue({ canceled: false, assets: [{ uri, width, height: 100 }] } as never);
+}
+
+const changes: (string | null)[] = [];
+
+function Host({ start = null }: { start?: string | null }) {
+  const [path, setPath] = useState<string | null>(start);
+  return (
+    <ImageTile
+      label="شعار المنشأة (اختياري)"
+      path={path}
+      onChange={(next) => {
+        changes.push(next);
+        setPath(next);
+      }}
+      testID="logo"
+    />
+  );
+}
+
+beforeEach(() => {
+  changes.length = 0;
+  launch.mockReset();
+  jest.mocked(ImageManipulator.manipulate).mockReset();
+});
+
+it('opens the gallery for one picture and shows the saved copy as a thumbnail', async () => {
+  picked(800);
+  const { saveAsync } = fakeManipulator(800);
+  await renderWithProviders(<Host />);
+  expect(screen.queryByTestId('logo-thumbnail')).toBeNull();
+  await fireEvent.press(screen.getByTestId('logo'));
+  expect(launch).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], quality: 0.8 }));
+  expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///gallery/photo.png');
+  expect(saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg' });
+  expect(screen.getByTestId('logo-thumbnail')).toHaveProp('source', { uri: 'file:///cache/picked.jpg' });
+  expect(changes).toEqual(['file:///cache/picked.jpg']);
+});
+
+it.each([
+  ['a wide picture', 4000, 4000, { width: 1024 }],
+  ['a picture exactly 1024 wide', 1024, 1024, null],
+  ['a narrow picture (never enlarged)', 640, 640, null],
+  ['a picture of unknown width that decodes wide', 0, 3000, { width: 1024 }],
+  ['a picture of unknown width that decodes narrow', 0, 500, null],
+])('scales %s to at most 1024 px wide', async (_case, galleryWidth, decodedWidth, resize) => {
+  picked(galleryWidth);
+  const { context } = fakeManipulator(decodedWidth);
+  await renderWithProviders(<Host />);
+  await fireEvent.press(screen.getByTestId('logo'));
+  if (resize) expect(context.resize).toHaveBeenCalledWith(resize);
+  else expect(context.resize).not.toHaveBeenCalled();
+  expect(changes).toEqual(['file:///cache/picked.jpg']);
+});
+
+it('changes nothing when the user cancels', async () => {
+  launch.mockResolvedValue({ canceled: true, assets: null } as never);
+  await renderWithProviders(<Host start="file:///cache/earlier.jpg" />);
+  await fireEvent.press(screen.getByTestId('logo'));
+  expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+  expect(changes).toEqual([]);
+  expect(screen.getByTestId('logo-thumbnail')).toHaveProp('source', { uri: 'file:///cache/earlier.jpg' });
+});
+
+it.each([
+  ['the gallery cannot be opened', () => launch.mockRejectedValue(new Error('no permission'))],
+  [
+    'the picture cannot be read',
+    () => {
+      picked(800);
+      fakeManipulator(800).saveAsync.mockRejectedValue(new Error('decode failed'));
+    },
+  ],
+])('stays as it was when %s', async (_case, arrange) => {
+  arrange();
+  await renderWithProviders(<Host start="file:///cache/earlier.jpg" />);
+  await fireEvent.press(screen.getByTestId('logo'));
+  expect(changes).toEqual([]);
+  expect(screen.getByTestId('logo-thumbnail')).toHaveProp('source', { uri: 'file:///cache/earlier.jpg' });
+});
+
+it('replaces an earlier picture with a new pick', async () => {
+  picked(800, 'file:///gallery/second.png');
+  fakeManipulator(800, 'file:///cache/second.jpg');
+  await renderWithProviders(<Host start="file:///cache/first.jpg" />);
+  await fireEvent.press(screen.getByTestId('logo'));
+  expect(screen.getByTestId('logo-thumbnail')).toHaveProp('source', { uri: 'file:///cache/second.jpg' });
+});
+
+it('clears the picture with its close button without opening the gallery', async () => {
+  await renderWithProviders(<Host start="file:///cache/earlier.jpg" />);
+  await fireEvent.press(screen.getByTestId('logo-clear'));
+  expect(changes).toEqual([null]);
+  expect(launch).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('logo-thumbnail')).toBeNull();
+  expect(screen.getByText('شعار المنشأة (اختياري)')).toBeTruthy();
+});

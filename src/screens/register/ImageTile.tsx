@@ -1,0 +1,105 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useMounted } from '../../utils/useMounted';
+import { palette, radii, text } from '../../utils/theme';
+
+const maxWidth = 1024;
+const quality = 0.8;
+
+/**
+ * One picture from the gallery, at most 1024 px wide (never enlarged) and saved as JPEG at
+ * quality 80. Gives its local address, or null when the user cancels.
+ */
+export async function pickPicture(): Promise<string | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return null;
+  const context = ImageManipulator.manipulate(asset.uri);
+  try {
+    // The gallery may not know the size; then the decoded picture tells.
+    let width = asset.width;
+    if (!(width > 0)) {
+      const probe = await context.renderAsync();
+      width = probe.width;
+      probe.release();
+    }
+    if (width > maxWidth) context.resize({ width: maxWidth });
+    const image = await context.renderAsync();
+    try {
+      const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+      return saved.uri;
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}
+
+type Props = {
+  label: string;
+  path: string | null;
+  onChange: (path: string | null) => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A picture tile: tap to choose from the gallery; once filled, a thumbnail and a button to clear. */
+export function ImageTile({ label, path, onChange, testID, style }: Props) {
+  const mounted = useMounted();
+
+  const pick = async () => {
+    try {
+      const picked = await pickPicture();
+      if (picked && mounted()) onChange(picked);
+    } catch {
+      // The gallery could not be opened or the picture not read: the tile stays as it was.
+    }
+  };
+
+  return (
+    <Pressable
+      onPress={pick}
+      style={[styles.tile, { borderColor: path ? palette.brandTeal : palette.borderGrey }, style]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {path ? (
+        <View style={styles.filled}>
+          <Image source={{ uri: path }} style={styles.thumbnail} resizeMode="cover" testID={testID ? `${testID}-thumbnail` : undefined} />
+          <Text style={[styles.label, styles.filledLabel]}>{label}</Text>
+          <IconButton
+            icon="close"
+            size={18}
+            iconColor={palette.errorRed}
+            onPress={() => onChange(null)}
+            accessibilityLabel="إزالة"
+            testID={testID ? `${testID}-clear` : undefined}
+            style={styles.clear}
+          />
+        </View>
+      ) : (
+        <View style={styles.empty}>
+          <MaterialIcons name="add-photo-alternate" size={32} color={palette.mutedText} />
+          <Text style={[styles.label, styles.emptyLabel]}>{label}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignSelf: 'stretch', backgroundColor: palette.surfaceWhite, borderRadius: radii.control, borderWidth: 1, padding: 16 },
+  empty: { alignItems: 'center', gap: 6 },
+  filled: { flexDirection: 'row', alignItems: 'center' },
+  thumbnail: { width: 60, height: 60, borderRadius: 8 },
+  label: text(14, 600),
+  emptyLabel: { color: palette.mutedText, textAlign: 'center' },
+  filledLabel: { flex: 1, marginStart: 12, color: palette.brandTeal },
+  clear: { margin: 0 },
+});

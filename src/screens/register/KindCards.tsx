@@ -1,0 +1,76 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette, radii, text, withAlpha } from '../../utils/theme';
+import type { Role } from './formState';
+
+const kinds: { role: Role; label: string; icon: keyof typeof MaterialIcons.glyphMap }[] = [
+  { role: 'member', label: 'طلب بطاقة', icon: 'credit-card' },
+  { role: 'provider', label: 'مزود خدمة', icon: 'local-hospital' },
+  { role: 'nurse', label: 'تمريض منزلي', icon: 'medical-services' },
+  { role: 'affiliate', label: 'مسوّق بالعمولة', icon: 'campaign' },
+];
+
+type Props = { role: Role; onChoose: (role: Role) => void };
+
+/** The four account kinds, two to a row. */
+export function KindCards({ role, onChoose }: Props) {
+  return (
+    <View style={styles.grid}>
+      {[kinds.slice(0, 2), kinds.slice(2)].map((row) => (
+        <View key={row[0].role} style={styles.row}>
+          {row.map((kind) => (
+            <KindCard key={kind.role} {...kind} selected={kind.role === role} onPress={() => onChoose(kind.role)} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type CardProps = (typeof kinds)[number] & { selected: boolean; onPress: () => void };
+
+function KindCard({ role, label, icon, selected, onPress }: CardProps) {
+  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(look, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [look, selected]);
+
+  const frame = useMemo(
+    () => ({
+      backgroundColor: look.interpolate({
+        inputRange: [0, 1],
+        outputRange: [palette.surfaceWhite, withAlpha(palette.brandTeal, 20 / 255)],
+      }),
+      borderColor: look.interpolate({ inputRange: [0, 1], outputRange: [palette.borderGrey, palette.brandTeal] }),
+      borderWidth: look.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+    }),
+    [look],
+  );
+  return (
+    <Pressable
+      style={styles.cell}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      testID={`kind-${role}`}
+    >
+      <Animated.View style={[styles.card, frame]}>
+        <MaterialIcons name={icon} size={28} color={selected ? palette.brandTeal : palette.mutedText} />
+        <Text style={[styles.label, { color: selected ? palette.brandTeal : palette.ink }]}>{label}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: 10 },
+  row: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1 },
+  card: { aspectRatio: 1.6, borderRadius: radii.card, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  label: text(13, 700),
+});

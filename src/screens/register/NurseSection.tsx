@@ -1,0 +1,106 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Dropdown } from '../../components/Dropdown';
+import { SectionTitle } from '../../components/SectionTitle';
+import { TextField } from '../../components/TextField';
+import { text } from '../../utils/theme';
+import { DayChips } from './DayChips';
+import type { FormState, SetValue } from './formState';
+import { formStyles } from './formStyles';
+import { fromHours, genderItems, toHours } from './referenceData';
+
+type Props = { form: FormState; set: SetValue; onToggleDay: (day: string) => void };
+
+const hourItems = (labels: string[]) => labels.map((label) => ({ value: label, label }));
+
+/** The nurse's profession, working time and first service. */
+export function NurseSection({ form, set, onToggleDay }: Props) {
+  return (
+    <>
+      <SectionTitle title="البيانات المهنية" icon="medical-information" />
+      <Dropdown
+        label="النوع *"
+        items={genderItems}
+        value={form.nurseGender}
+        onChange={(v) => set('nurseGender', v)}
+        testID="nurse-gender"
+        style={formStyles.field}
+      />
+      <TextField
+        label="سنوات الخبرة *"
+        value={form.experienceInput}
+        onChangeText={(v) => set('experienceInput', v)}
+        keyboard="number"
+        style={formStyles.field}
+      />
+      <TextField
+        label="نبذة عنك *"
+        value={form.bioInput}
+        onChangeText={(v) => set('bioInput', v)}
+        maxLines={3}
+        hint="ممرض مرخّص بخبرة 5 سنوات..."
+        style={formStyles.field}
+      />
+      <TextField
+        label="التخصصات"
+        value={form.specialtiesInput}
+        onChangeText={(v) => set('specialtiesInput', v)}
+        hint="حقن، رعاية مسنين، عناية جروح"
+        style={formStyles.field}
+      />
+      <TextField
+        label="مناطق الخدمة"
+        value={form.serviceAreasInput}
+        onChangeText={(v) => set('serviceAreasInput', v)}
+        hint="المعادي، مدينة نصر"
+        style={formStyles.field}
+      />
+
+      <SectionTitle title="أوقات العمل" icon="schedule" />
+      <Text style={styles.daysCaption}>الأيام المتاحة</Text>
+      <DayChips selected={form.availableDays} onToggle={onToggleDay} />
+      <View style={styles.hours}>
+        <Dropdown
+          label="من الساعة"
+          items={hourItems(fromHours)}
+          value={form.availableFrom}
+          onChange={(v) => set('availableFrom', v)}
+          textSize={13}
+          testID="available-from"
+          style={styles.hour}
+        />
+        <Dropdown
+          label="إلى الساعة"
+          items={hourItems(toHours)}
+          value={form.availableTo}
+          onChange={(v) => set('availableTo', v)}
+          textSize={13}
+          testID="available-to"
+          style={styles.hour}
+        />
+      </View>
+
+      <SectionTitle title="الخدمة الأولى" icon="add-circle-outline" />
+      <TextField
+        label="اسم الخدمة *"
+        value={form.serviceNameInput}
+        onChangeText={(v) => set('serviceNameInput', v)}
+        style={formStyles.field}
+      />
+      <TextField
+        label="سعر الزيارة *"
+        value={form.servicePriceInput}
+        onChangeText={(v) => set('servicePriceInput', v)}
+        keyboard="number"
+        style={formStyles.field}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  daysCaption: { ...text(14, 600), marginBottom: 8 },
+  hours: { flexDirection: 'row', gap: 10, marginBottom: 12 },
+  hour: { flex: 1 },
+});

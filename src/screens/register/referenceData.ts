@@ -1,0 +1,70 @@
+import { ApiService } from '../../services/apiService';
+import type { Gender, RefRecord } from './formState';
+
+/** Shown when the backend cannot give its categories. */
+export const builtInCategories: readonly RefRecord[] = Object.freeze([
+  { id: 1, name: 'عيادات' },
+  { id: 2, name: 'مستشفيات' },
+  { id: 3, name: 'صيدليات' },
+  { id: 4, name: 'مراكز أشعة' },
+  { id: 5, name: 'معامل تحاليل' },
+  { id: 6, name: 'بصريات' },
+  { id: 7, name: 'أسنان' },
+  { id: 8, name: 'مراكز طبية' },
+]);
+
+/** Shown when the backend cannot give its countries. */
+export const builtInCountries: readonly RefRecord[] = Object.freeze([
+  { id: 1, name: 'مصر', flag: '🇪🇬', code: 'EG' },
+  { id: 2, name: 'السعودية', flag: '🇸🇦', code: 'SA' },
+  { id: 3, name: 'الإمارات', flag: '🇦🇪', code: 'AE' },
+  { id: 4, name: 'الكويت', flag: '🇰🇼', code: 'KW' },
+  { id: 5, name: 'البحرين', flag: '🇧🇭', code: 'BH' },
+  { id: 6, name: 'قطر', flag: '🇶🇦', code: 'QA' },
+  { id: 7, name: 'سلطنة عمان', flag: '🇴🇲', code: 'OM' },
+]);
+
+export const genderItems: { value: Gender; label: string }[] = [
+  { value: 'male', label: 'ذكر' },
+  { value: 'female', label: 'أنثى' },
+];
+
+export const fromHours = ['06:00 AM', '07:00 AM', '08:00 AM', '09:00 AM', '10:00 AM'];
+export const toHours = ['04:00 PM', '06:00 PM', '08:00 PM', '10:00 PM', '12:00 AM'];
+
+/** The week from Saturday, in the order of the chips. */
+export const dayNames = ['السبت', 'الأحد', 'الإثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة'];
+/** Saturday to Thursday start selected. */
+export const presetDays = dayNames.slice(0, 6);
+
+/** The countries, or the built-in list when the request fails in any way. An empty answer stays empty. */
+export async function loadCountries(): Promise<RefRecord[]> {
+  try {
+    return (await ApiService.countries()) as RefRecord[];
+  } catch {
+    return [...builtInCountries];
+  }
+}
+
+/** The facility categories, or the built-in list when the request fails in any way. */
+export async function loadCategories(): Promise<RefRecord[]> {
+  try {
+    return (await ApiService.categories()) as RefRecord[];
+  } catch {
+    return [...builtInCategories];
+  }
+}
+
+/** A country's cities, or nothing when the request fails: the city list then stays away. */
+export async function loadCities(countryId: number): Promise<RefRecord[] | null> {
+  try {
+    return (await ApiService.cities(countryId)) as RefRecord[];
+  } catch {
+    return null;
+  }
+}
+
+/** A country as the drop-down shows it: its flag, a space and its name. */
+export function countryLabel(country: RefRecord): string {
+  return `${country.flag ?? ''} ${country.name}`;
+}
