@@ -94,6 +94,19 @@ describe('Android project, development build without Firebase', () => {
     expect(existsSync(join(build.dir, 'android/app/src/main/res/drawable-mdpi/notification_icon.png'))).toBe(true);
   });
 
+  it('tells the web view which origin may use camera and position: the dev backend here', () => {
+    expect(build.strings).toMatch(/<string name="service_origin" translatable="false">http:\/\/10\.0\.2\.2:8787<\/string>/);
+  });
+
+  it('builds against the web view whose chrome client grants page permissions to that origin only', () => {
+    const client = readFileSync(
+      join(root, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java'),
+      'utf8',
+    );
+    expect(client).toMatch(/ServiceOriginPolicy/);
+    expect(existsSync(join(root, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/ServiceOriginPolicy.java'))).toBe(true);
+  });
+
   it('allows cleartext only because this is a development build', () => {
     expect(build.manifest).toMatch(/android:usesCleartextTraffic="true"/);
   });
@@ -114,6 +127,10 @@ describe('Android project, release build with Firebase', () => {
   it('allows no cleartext traffic', () => {
     expect(build.manifest).not.toMatch(/android:usesCleartextTraffic="true"/);
     expect(build.manifest).not.toMatch(/android:scheme="http"/);
+  });
+
+  it('names the release origin for the web view', () => {
+    expect(build.strings).toMatch(/<string name="service_origin" translatable="false">https:\/\/portal\.example<\/string>/);
   });
 
   it('applies the Google services plugin with the given configuration', () => {
