@@ -65,7 +65,9 @@ export function TovanaApp() {
                 initialRouteName="Splash"
                 screenOptions={({ route }) => ({
                   headerShown: false,
-                  cardStyle: { backgroundColor: palette.pageBackground },
+                  // flex: on the web a card otherwise grows with its content and the whole page scrolls,
+                  // app bar included; held to the viewport, long forms scroll inside their ScrollView.
+                  cardStyle: { flex: 1, backgroundColor: palette.pageBackground },
                   ...(Platform.OS === 'android' ? TransitionPresets.FadeFromBottomAndroid : null),
                   ...((route.params as { fade?: boolean } | undefined)?.fade ? splashFade : null),
                 })}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 
 import { ErrorBox } from '../components/ErrorBox';
 import { PrimaryButton } from '../components/PrimaryButton';
@@ -10,6 +10,7 @@ import { componentStyles, palette, text } from '../utils/theme';
 import { useMounted } from '../utils/useMounted';
 import { AccountSection } from './register/AccountSection';
 import { AffiliateSection } from './register/AffiliateSection';
+import { FormText } from './register/FormText';
 import { formReducer, initialState, type FormValues, type Position, type Role, type SetValue } from './register/formState';
 import { KindCards } from './register/KindCards';
 import { LocationSection } from './register/LocationSection';
@@ -70,7 +71,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
         <Appbar.Content title="إنشاء حساب" titleStyle={componentStyles.appBarTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>اختر نوع الحساب</Text>
+        <FormText style={styles.heading}>اختر نوع الحساب</FormText>
         <KindCards role={form.role} onChoose={(role: Role) => set('role', role)} />
         {form.error ? (
           <View style={styles.error}>
@@ -102,7 +103,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
           testID="submit"
         />
         <View style={styles.loginRow}>
-          <Text style={styles.loginPrompt}>لديك حساب بالفعل؟</Text>
+          <FormText style={styles.loginPrompt}>لديك حساب بالفعل؟</FormText>
           <Button mode="text" onPress={() => navigation.goBack()} labelStyle={styles.loginLink} textColor={palette.brandTeal}>
             تسجيل الدخول
           </Button>

@@ -1,9 +1,8 @@
-import { Text } from 'react-native-paper';
-
 import { SectionTitle } from '../../components/SectionTitle';
 import { TextField } from '../../components/TextField';
 import type { FormState, SetValue } from './formState';
 import { formStyles } from './formStyles';
+import { FormText } from './FormText';
 
 type Props = { form: FormState; set: SetValue };
 
@@ -12,14 +11,14 @@ export function AffiliateSection({ form, set }: Props) {
   return (
     <>
       <SectionTitle title="بيانات التحويل المالي" icon="account-balance" />
-      <Text style={[formStyles.note, formStyles.noteLarge]}>أدخل بيانات طريقة التحويل المفضّلة</Text>
+      <FormText style={[formStyles.note, formStyles.noteLarge]}>أدخل بيانات طريقة التحويل المفضّلة</FormText>
       <TextField
         label="الاسم الكامل (كما في الحساب البنكي) *"
         value={form.bankHolderInput}
         onChangeText={(v) => set('bankHolderInput', v)}
         style={formStyles.field}
       />
-      <Text style={formStyles.subheading}>تحويل بنكي</Text>
+      <FormText style={formStyles.subheading}>تحويل بنكي</FormText>
       <TextField
         label="اسم البنك"
         value={form.bankNameInput}
@@ -34,7 +33,7 @@ export function AffiliateSection({ form, set }: Props) {
         ltr
         style={formStyles.field}
       />
-      <Text style={formStyles.subheading}>المحافظ الإلكترونية</Text>
+      <FormText style={formStyles.subheading}>المحافظ الإلكترونية</FormText>
       <TextField
         label="رقم InstaPay"
         value={form.instapayInput}

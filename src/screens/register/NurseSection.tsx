@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { Dropdown } from '../../components/Dropdown';
 import { SectionTitle } from '../../components/SectionTitle';
@@ -8,6 +7,7 @@ import { text } from '../../utils/theme';
 import { DayChips } from './DayChips';
 import type { FormState, SetValue } from './formState';
 import { formStyles } from './formStyles';
+import { FormText } from './FormText';
 import { fromHours, genderItems, toHours } from './referenceData';
 
 type Props = { form: FormState; set: SetValue; onToggleDay: (day: string) => void };
@@ -58,7 +58,7 @@ export function NurseSection({ form, set, onToggleDay }: Props) {
       />
 
       <SectionTitle title="أوقات العمل" icon="schedule" />
-      <Text style={styles.daysCaption}>الأيام المتاحة</Text>
+      <FormText style={styles.daysCaption}>الأيام المتاحة</FormText>
       <DayChips selected={form.availableDays} onToggle={onToggleDay} />
       <View style={styles.hours}>
         <Dropdown

@@ -1,5 +1,4 @@
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { Dropdown } from '../../components/Dropdown';
 import { SectionTitle } from '../../components/SectionTitle';
@@ -7,6 +6,7 @@ import { TextField } from '../../components/TextField';
 import { LocationPicker } from '../../widgets/LocationPicker';
 import type { FormState, SetValue } from './formState';
 import { formStyles } from './formStyles';
+import { FormText } from './FormText';
 import { ImageTile } from './ImageTile';
 
 type Props = {
@@ -53,7 +53,7 @@ export function ProviderSection({ form, set, onLocationPicked }: Props) {
         hint="الشارع، المنطقة..."
         style={formStyles.field}
       />
-      <Text style={formStyles.caption}>حدد موقع المنشأة على الخريطة</Text>
+      <FormText style={formStyles.caption}>حدد موقع المنشأة على الخريطة</FormText>
       <View style={formStyles.field}>
         <LocationPicker onLocationPicked={onLocationPicked} />
       </View>

@@ -2,10 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { palette, text } from '../../utils/theme';
 
-/**
- * Spacing and small texts shared by the sections of the form. Captions and sub-headings carry no
- * colour: drawn with Paper's Text, they follow the theme's text colour.
- */
+/** Spacing and small texts shared by the sections of the form; captions take the theme's text colour (FormText). */
 export const formStyles = StyleSheet.create({
   field: { marginBottom: 12 },
   // The last field before the submit button.
