@@ -11,7 +11,7 @@ import { useMounted } from '../utils/useMounted';
 import { AccountSection } from './register/AccountSection';
 import { AffiliateSection } from './register/AffiliateSection';
 import { FormText } from './register/FormText';
-import { formReducer, initialState, type FormValues, type Position, type Role, type SetValue } from './register/formState';
+import { formReducer, initialState, type Position, type Role, type SetValue } from './register/formState';
 import { KindCards } from './register/KindCards';
 import { LocationSection } from './register/LocationSection';
 import { MemberSection } from './register/MemberSection';
@@ -52,12 +52,11 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
       return;
     }
     dispatch({ type: 'submitting' });
-    const values: FormValues = form;
     try {
-      await ApiService.register(requestFields(values, position.current), values.licensePath, values.logoPath);
+      await ApiService.register(requestFields(form, position.current), form.licensePath, form.logoPath);
       if (mounted()) resetTo(navigation, 'WebView');
     } catch (e) {
-      // Anything but the backend's own refusal (an answer without a token) still ends the wait.
+      // A failure the backend client does not name still ends the wait, with the general message.
       if (mounted()) dispatch({ type: 'error', message: e instanceof ApiException ? e.message : 'خطأ' });
     } finally {
       if (mounted()) dispatch({ type: 'idle' });
