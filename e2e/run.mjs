@@ -27,4 +27,9 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(webRoot, 'index.html'
 const files = readdirSync(join(root, 'e2e'))
   .filter((f) => f.endsWith('.test.ts'))
   .map((f) => join('e2e', f));
+if (files.length === 0) {
+  // Node's runner would otherwise go looking for tests across the whole tree.
+  console.error('No browser tests (e2e/*.test.ts) found.');
+  process.exit(1);
+}
 run(process.execPath, ['--test', '--test-concurrency=1', ...files], { E2E_PORT: port, E2E_WEB_ROOT: webRoot });
