@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { Profiler, useEffect, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { SplashScreen } from '../src/screens/SplashScreen';
 import { ApiService } from '../src/services/apiService';
 import { renderStack } from '../test/render';
 
@@ -71,7 +72,6 @@ afterEach(() => {
 });
 
 it('counts commits over the first 3.5 s', async () => {
-  const { SplashScreen } = require('../src/screens/SplashScreen');
   const Splash = (props: object) => (
     <Counted id="splash">
       <SplashScreen {...props} />
