@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { Profiler, useEffect, useState, type ReactNode } from 'react';
+import { Profiler, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { SplashScreen } from '../src/screens/SplashScreen';
@@ -72,7 +72,7 @@ afterEach(() => {
 });
 
 it('counts commits over the first 3.5 s', async () => {
-  const Splash = (props: object) => (
+  const Splash = (props: ComponentProps<typeof SplashScreen>) => (
     <Counted id="splash">
       <SplashScreen {...props} />
     </Counted>

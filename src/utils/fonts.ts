@@ -1,5 +1,3 @@
-import { Cairo_200ExtraLight } from '@expo-google-fonts/cairo/200ExtraLight';
-import { Cairo_300Light } from '@expo-google-fonts/cairo/300Light';
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
 import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
@@ -9,8 +7,6 @@ import { Cairo_900Black } from '@expo-google-fonts/cairo/900Black';
 
 /** The Cairo faces bundled with the app, by the family names that `font()` in the theme uses. */
 export const cairoFonts = {
-  Cairo_200ExtraLight,
-  Cairo_300Light,
   Cairo_400Regular,
   Cairo_500Medium,
   Cairo_600SemiBold,

@@ -29,7 +29,7 @@ describe('AppTheme.lightTheme', () => {
 
 describe('theme helpers', () => {
   it.each([
-    [100, 'Cairo_200ExtraLight'],
+    [100, 'Cairo_400Regular'],
     [650, 'Cairo_600SemiBold'],
     [800, 'Cairo_800ExtraBold'],
     [1000, 'Cairo_900Black'],

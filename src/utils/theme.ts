@@ -34,10 +34,11 @@ export function withAlpha(color: string, opacity: number): string {
 
 export const radii = { control: 10, card: 14 } as const;
 
-/** Cairo faces bundled with the app, one family name per weight. */
+/**
+ * Cairo faces bundled with the app, one family name per weight: only the weights its styles use
+ * (the type scale's 400 and 500, and the screens' 600 to 900); any other weight takes the nearest.
+ */
 export const cairoFamilies = {
-  200: 'Cairo_200ExtraLight',
-  300: 'Cairo_300Light',
   400: 'Cairo_400Regular',
   500: 'Cairo_500Medium',
   600: 'Cairo_600SemiBold',
