@@ -3,18 +3,39 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type FrameLocator, type Page } from 'playwright-core';
 
-import { startDevServer } from '../devserver/server.ts';
+import { userRecord } from '../devserver/data.ts';
+import { startDevServer, type DevServer } from '../devserver/server.ts';
 
 export const PORT = Number(process.env.E2E_PORT ?? 8799);
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
 export const APP_URL = `${ORIGIN}/app/`;
 export const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+// The build e2e/run.mjs makes; a file run on its own (node --test e2e/x.test.ts) finds it too.
+const WEB_ROOT = process.env.E2E_WEB_ROOT ?? join(import.meta.dirname, '..', '.tmp', 'e2e-web');
 
-export function startBackend() {
-  return startDevServer({ port: PORT, host: '127.0.0.1', webRoot: process.env.E2E_WEB_ROOT });
+/** Password of the dev backend's demo accounts. */
+export const DEMO_PASSWORD = 'tovana123';
+
+/**
+ * The splash holds for 3000 ms after the config answer, then fades for 500 ms: the login screen
+ * or the portal shows about 3.5 s after the page loads. This leaves room for a slow machine.
+ */
+export const AFTER_SPLASH = 15_000;
+
+/** Palette colours as the browser reports computed colours. */
+export const colours = {
+  brandTeal: 'rgb(14, 165, 164)',
+  deepTeal: 'rgb(13, 148, 136)',
+  darkTeal: 'rgb(15, 118, 110)',
+  errorRed: 'rgb(239, 68, 68)',
+} as const;
+
+export function startBackend(): Promise<DevServer> {
+  return startDevServer({ port: PORT, host: '127.0.0.1', webRoot: WEB_ROOT, password: DEMO_PASSWORD });
 }
 
 function chromiumPath(): string {
@@ -26,13 +47,31 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
   });
 }
 
 /** A fresh phone-sized page with its own storage (a new user), unless `storage` seeds it. */
 export async function phonePage(browser: Browser, storage?: Record<string, string>): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'ar-EG' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar-EG',
+  });
+  // The map's tiles and anything else off the dev backend: the tests never leave this machine.
+  await context.route(
+    (url) => url.origin !== ORIGIN,
+    (route) => route.abort(),
+  );
   if (storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return;
@@ -41,6 +80,81 @@ export async function phonePage(browser: Browser, storage?: Record<string, strin
     }, storage);
   }
   return context.newPage();
+}
+
+/**
+ * A phone page for one test: closed when the test ends, and the test fails if the app threw an
+ * uncaught error on it meanwhile.
+ */
+export async function phoneFor(t: TestContext, browser: Browser, storage?: Record<string, string>): Promise<Page> {
+  const page = await phonePage(browser, storage);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+  t.after(async () => {
+    await page.context().close();
+    if (errors.length > 0) throw new Error(`The app threw:\n${errors.join('\n')}`);
+  });
+  return page;
+}
+
+/**
+ * What the app keeps after a sign-in (the token under "api_token", the user record under
+ * "user_json"; on the web both live in localStorage), for a user who comes back signed in.
+ */
+export function signedInStorage(server: DevServer, email: string): Record<string, string> {
+  const account = server.state.findAccount(email);
+  if (!account) throw new Error(`No account ${email}`);
+  return { api_token: server.state.issueToken(email), user_json: JSON.stringify(userRecord(account)) };
+}
+
+/** Opens the app and waits for the login screen after the splash. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.getByText('مرحباً بك', { exact: true }).waitFor({ timeout: AFTER_SPLASH });
+}
+
+/** Fills the login form and presses sign-in. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('البريد الإلكتروني', { exact: true }).fill(email);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+}
+
+/** The portal's frame on the web build. */
+export function portalFrame(page: Page): FrameLocator {
+  return page.frameLocator('[data-testid="portal-frame"]');
+}
+
+/** The path of the page shown in the portal's frame, and its role attribute, once a page is there. */
+export async function portalPage(page: Page): Promise<{ path: string; role: string | null; title: string }> {
+  const body = portalFrame(page).locator('body[data-page]');
+  await body.waitFor({ state: 'attached', timeout: AFTER_SPLASH });
+  return body.evaluate((b) => ({
+    path: b.dataset.path ?? '',
+    role: b.dataset.role ?? null,
+    title: b.querySelector('.page-title')?.textContent ?? '',
+  }));
+}
+
+/** Waits until the portal's frame shows the page at `path` (with its chrome already hidden). */
+export async function waitForPortalPath(page: Page, path: string): Promise<void> {
+  await portalFrame(page).locator(`body[data-path="${path}"]`).waitFor({ state: 'attached', timeout: AFTER_SPLASH });
+}
+
+/**
+ * Retries `check` until it stops throwing or `timeout` ms have passed, for conditions that no
+ * locator can wait on (backend state, computed styles that settle after an animation).
+ */
+export async function eventually<T>(check: () => T | Promise<T>, timeout = 5000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await sleep(50);
+    }
+  }
 }
 
 /** Saves a screenshot under e2e/artifacts/ and names it in the test report. */

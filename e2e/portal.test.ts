@@ -1,0 +1,259 @@
+// The signed-in portal: a returning user's landing, the role bar, logout and back.
+import assert from 'node:assert/strict';
+import { after, before, describe, test, type TestContext } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server.ts';
+import {
+  AFTER_SPLASH,
+  APP_URL,
+  colours,
+  eventually,
+  launchBrowser,
+  phoneFor,
+  portalFrame,
+  portalPage,
+  screenshot,
+  signedInStorage,
+  startBackend,
+  waitForPortalPath,
+} from './support.ts';
+
+const EXIT_QUESTION = 'هل تريد الخروج من التطبيق؟';
+
+/** Each role's bar, first entry first: label and the page it loads. */
+const bars: Record<string, [label: string, path: string][]> = {
+  member: [
+    ['الرئيسية', '/member'],
+    ['الشبكة', '/providers'],
+    ['الوصفات', '/member/prescriptions'],
+    ['الدعم', '/tickets'],
+    ['حسابي', '/member/profile'],
+  ],
+  provider: [
+    ['الرئيسية', '/provider'],
+    ['تسجيل زيارة', '/verify'],
+    ['الوصفات', '/provider/prescriptions'],
+    ['الدعم', '/tickets'],
+    ['حسابي', '/provider/profile'],
+  ],
+  nurse: [
+    ['الرئيسية', '/nurse'],
+    ['خدماتي', '/nurse/services'],
+    ['الحجوزات', '/nurse/bookings'],
+    ['المستحقات', '/nurse/payouts'],
+    ['حسابي', '/nurse/profile'],
+  ],
+  affiliate: [
+    ['الرئيسية', '/affiliate'],
+    ['الإحالات', '/affiliate/referrals'],
+    ['العملاء', '/affiliate/leads'],
+    ['التحويلات', '/affiliate/payouts'],
+    ['حسابي', '/affiliate/profile'],
+  ],
+  staff: [
+    ['الرئيسية', '/staff'],
+    ['تسجيل زيارة', '/verify'],
+    ['زياراتي', '/staff/visits'],
+    ['الدعم', '/tickets'],
+    ['حسابي', '/staff/profile'],
+  ],
+};
+
+/** The portal's own header, navigation, breadcrumb and footer are hidden in the app. */
+async function assertChromeHidden(page: Page): Promise<void> {
+  const frame = portalFrame(page);
+  for (const selector of ['.site-header', '.main-nav', '.breadcrumb', '.site-footer']) {
+    await frame.locator(selector).waitFor({ state: 'hidden' });
+  }
+  assert.equal(await frame.locator('body').evaluate((b) => getComputedStyle(b).paddingTop), '0px');
+  assert.equal(await frame.locator('.dashboard-layout').evaluate((e) => getComputedStyle(e).marginTop), '0px');
+}
+
+/** Labels of the bar's entries in the order of the role's table, and their left edges. */
+async function barEntries(page: Page): Promise<{ label: string | null; x: number }[]> {
+  const tabs = page.getByTestId('role-nav-bar').getByRole('tab');
+  return tabs.evaluateAll((els) => els.map((e) => ({ label: e.getAttribute('aria-label'), x: e.getBoundingClientRect().x })));
+}
+
+async function selectedEntry(page: Page): Promise<number> {
+  const tints = await page
+    .locator('[data-testid^="nav-indicator-"]')
+    .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+  const selected = tints.flatMap((tint, i) => (tint === 'rgba(14, 165, 164, 0.1)' ? [i] : []));
+  assert.equal(selected.length, 1, `one selected entry: ${tints.join(', ')}`);
+  return selected[0];
+}
+
+/** The browser's back button: it walks the joint history of the app and its portal frame. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+async function exitDialogShown(page: Page) {
+  const question = page.getByText(EXIT_QUESTION, { exact: true });
+  await question.waitFor();
+  await page.getByText('الخروج', { exact: true }).waitFor();
+  // Paper fades the dialog in; the picture and the taps wait until it is whole.
+  await question.evaluate(
+    (shown) =>
+      new Promise<void>((resolve) => {
+        const whole = () => {
+          for (let e: Element | null = shown; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 0.99) return false;
+          return true;
+        };
+        const check = () => (whole() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+  return question;
+}
+
+describe('portal', () => {
+  let server: DevServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startBackend();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function openSignedIn(t: TestContext, email: string): Promise<{ page: Page; token: string }> {
+    const storage = signedInStorage(server, email);
+    const page = await phoneFor(t, browser, storage);
+    await page.goto(APP_URL);
+    await page.getByTestId('role-nav-bar').waitFor({ timeout: AFTER_SPLASH });
+    return { page, token: storage.api_token };
+  }
+
+  test("a returning user lands signed in on the role's home page with the portal's header hidden", async (t) => {
+    const { page, token } = await openSignedIn(t, 'provider@tovana.test');
+
+    await waitForPortalPath(page, '/provider');
+    assert.deepEqual(await portalPage(page), { path: '/provider', role: 'provider', title: 'لوحة مقدم الخدمة' });
+    await assertChromeHidden(page);
+    assert.equal(await page.getByText('مرحباً بك', { exact: true }).count(), 0, 'no login screen on the way');
+    const autoLogin = server.state.requests.find((r) => r.path === '/api/autoLogin' && r.query.token === token);
+    assert.ok(autoLogin, 'signed in through autoLogin with the stored token');
+    // The bar: 65 high on surface white, the selected icon in brand teal on its teal tint.
+    assert.equal(await selectedEntry(page), 0);
+    assert.equal(await page.getByTestId('nav-icon-0').evaluate((e) => getComputedStyle(e).color), colours.brandTeal);
+    const bar = await page
+      .getByTestId('role-nav-bar')
+      .evaluate((e) => ({ height: e.getBoundingClientRect().height, background: getComputedStyle(e).backgroundColor }));
+    assert.deepEqual(bar, { height: 65, background: 'rgb(255, 255, 255)' });
+    await page.getByTestId('portal-spinner').waitFor({ state: 'detached' });
+    await screenshot(t, page, 'portal-provider-home');
+  });
+
+  for (const [role, bar] of Object.entries(bars)) {
+    test(`the ${role} bar shows its five labels, right to left, and each entry loads its page`, async (t) => {
+      const { page } = await openSignedIn(t, `${role}@tovana.test`);
+      await waitForPortalPath(page, bar[0][1]);
+
+      await eventually(async () =>
+        assert.deepEqual(
+          (await barEntries(page)).map((e) => e.label),
+          bar.map(([label]) => label),
+        ),
+      );
+      const xs = (await barEntries(page)).map((e) => e.x);
+      assert.deepEqual(
+        [...xs].sort((a, b) => b - a),
+        xs,
+        'the first entry stands at the right',
+      );
+      await screenshot(t, page, `portal-${role}-bar`);
+
+      // Home is shown already: the others first, then home again.
+      for (const index of [1, 2, 3, 4, 0]) {
+        const [label, path] = bar[index];
+        await page.getByTestId('role-nav-bar').getByRole('tab', { name: label, exact: true }).click();
+        await waitForPortalPath(page, path);
+        await assertChromeHidden(page);
+        assert.equal(await selectedEntry(page), index);
+        assert.equal((await portalPage(page)).role, role);
+      }
+    });
+  }
+
+  test("the portal's logout link signs out to the login screen with no way back", async (t) => {
+    const { page, token } = await openSignedIn(t, 'member@tovana.test');
+    await waitForPortalPath(page, '/member');
+
+    await portalFrame(page).locator('#logout-link').click();
+
+    await page.getByText('مرحباً بك', { exact: true }).waitFor({ timeout: AFTER_SPLASH });
+    await page.getByTestId('role-nav-bar').waitFor({ state: 'detached' });
+    await eventually(() => assert.ok(server.state.requests.some((r) => r.path === '/api/logout' && r.query.token === token)));
+    assert.equal(server.state.apiTokens.has(token), false);
+    assert.deepEqual(await page.evaluate(() => [localStorage.getItem('api_token'), localStorage.getItem('user_json')]), [null, null]);
+    // The portal session ends too: the next person on this browser gets the sign-in page.
+    const portalAnswer = await page.evaluate(async () => (await fetch('/member', { credentials: 'include' })).url);
+    assert.equal(new URL(portalAnswer).pathname, '/login');
+    // The login screen opened after sign-out shows the built-in logo and asks for none.
+    await page.getByTestId('brand-logo-builtin').waitFor();
+    await screenshot(t, page, 'portal-logged-out');
+
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          addEventListener('popstate', () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), { once: true });
+          history.back();
+        }),
+    );
+    assert.equal(await page.getByTestId('role-nav-bar').count(), 0);
+    assert.equal(await page.getByText('مرحباً بك', { exact: true }).count(), 1);
+
+    // Started again, the app has no token to sign in with.
+    await page.reload();
+    await page.getByText('مرحباً بك', { exact: true }).waitFor({ timeout: AFTER_SPLASH });
+    assert.equal(await page.getByTestId('role-nav-bar').count(), 0);
+  });
+
+  test('back walks the portal history, then asks before leaving', async (t) => {
+    const { page } = await openSignedIn(t, 'member@tovana.test');
+    await waitForPortalPath(page, '/member');
+    await page.getByTestId('role-nav-bar').getByRole('tab', { name: 'الشبكة', exact: true }).click();
+    await waitForPortalPath(page, '/providers');
+    await portalFrame(page).locator('.quick-links').getByRole('link', { name: 'الدعم الفني', exact: true }).click();
+    await waitForPortalPath(page, '/tickets');
+
+    await pressBack(page);
+    await waitForPortalPath(page, '/providers');
+    await assertChromeHidden(page);
+    await pressBack(page);
+    await waitForPortalPath(page, '/member');
+    await assertChromeHidden(page);
+    // Links and back do not move the selection.
+    assert.equal(await selectedEntry(page), 1);
+    assert.equal(await page.getByText(EXIT_QUESTION, { exact: true }).count(), 0);
+
+    await pressBack(page);
+    const question = await exitDialogShown(page);
+    await screenshot(t, page, 'portal-exit-dialog');
+    await page.getByRole('button', { name: 'لا', exact: true }).click();
+    await question.waitFor({ state: 'hidden' });
+    assert.equal((await portalPage(page)).path, '/member');
+
+    // A tap outside the dialog answers no as well.
+    await pressBack(page);
+    await exitDialogShown(page);
+    await page.mouse.click(206, 40);
+    await question.waitFor({ state: 'hidden' });
+    assert.equal((await portalPage(page)).path, '/member');
+
+    // The browser build has no app to close: "نعم" only dismisses the dialog there.
+    await pressBack(page);
+    await exitDialogShown(page);
+    await page.getByRole('button', { name: 'نعم', exact: true }).click();
+    await question.waitFor({ state: 'hidden' });
+    await page.getByTestId('role-nav-bar').waitFor();
+  });
+});

@@ -1,0 +1,285 @@
+// Registration from the login screen: a member (JSON), a provider with a logo (multipart), a refusal.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server.ts';
+import {
+  AFTER_SPLASH,
+  colours,
+  eventually,
+  launchBrowser,
+  openLogin,
+  phoneFor,
+  portalPage,
+  screenshot,
+  startBackend,
+  waitForPortalPath,
+} from './support.ts';
+
+const LOGO_FILE = join(import.meta.dirname, '..', 'assets', 'images', 'logo.png');
+
+/** Opens the form from the login screen, once its country and category lists have arrived. */
+async function openRegister(page: Page): Promise<void> {
+  await page.addInitScript(noteDropdownBirths);
+  await openLogin(page);
+  const lists = ['countries', 'categories'].map((call) => page.waitForResponse((r) => new URL(r.url()).pathname === `/api/${call}`));
+  await page.getByText('سجّل الآن', { exact: true }).click();
+  await page.getByText('اختر نوع الحساب', { exact: true }).waitFor();
+  await Promise.all(lists);
+}
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+async function fill(page: Page, entries: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(entries)) await field(page, label).fill(value);
+}
+
+// Paper's menu plays its closing animation (250 ms) when it is first drawn, and on the web build
+// a tap on its field before that ends leaves the menu shut for good. The page notes when each
+// drop-down's field appears, so that a test taps only settled ones.
+function noteDropdownBirths() {
+  const born = new Map<string, number>();
+  (window as unknown as { dropdownBirths: Map<string, number> }).dropdownBirths = born;
+  new MutationObserver(() => {
+    for (const field of document.querySelectorAll('[data-testid$="-press"]')) {
+      const id = field.getAttribute('data-testid')!;
+      if (!born.has(id)) born.set(id, performance.now());
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function dropdownsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const born = (window as unknown as { dropdownBirths: Map<string, number> }).dropdownBirths;
+    const shown = [...document.querySelectorAll('[data-testid$="-press"]')].map((f) => born.get(f.getAttribute('data-testid')!));
+    return shown.every((time) => time !== undefined && performance.now() - time > 400);
+  });
+}
+
+/** Opens the drop-down `testID` and picks the item whose value is `value`. */
+async function choose(page: Page, testID: string, value: number | string): Promise<void> {
+  await dropdownsSettled(page);
+  await page.getByTestId(`${testID}-press`).click();
+  const item = page.getByTestId(`${testID}-item-${value}`);
+  await item.click();
+  // The menu fades out; the next tap must not land on it.
+  await item.waitFor({ state: 'hidden' });
+}
+
+/** Picks a day of the birth-date calendar, which opens on January 1990. */
+async function pickBirthDay(page: Page, day: number): Promise<void> {
+  await page.getByTestId('birth-date-press').click();
+  await page.getByText('January 1990', { exact: true }).waitFor();
+  await page.getByRole('button', { name: String(day), exact: true }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('January 1990', { exact: true }).waitFor({ state: 'detached' });
+}
+
+/** The member form of the flows below, every entry filled; `email` varies. */
+async function fillMember(page: Page, email: string): Promise<void> {
+  await choose(page, 'country', 1);
+  await choose(page, 'city', 101);
+  await fill(page, { 'الاسم الكامل *': ' سلمى أحمد ', 'البريد الإلكتروني *': email, 'الهاتف *': '01011112222' });
+  // The last four digits refuse a fifth.
+  await field(page, 'آخر 4 أرقام من الهوية *').pressSequentially('12345');
+  await pickBirthDay(page, 15);
+  await choose(page, 'gender', 'female');
+  await fill(page, { العنوان: 'المعادي', 'كلمة المرور *': 'secret12', 'تأكيد كلمة المرور *': 'secret12' });
+}
+
+/** Every entry of the member form as the screen shows it. */
+async function memberEntries(page: Page): Promise<Record<string, string>> {
+  const labels = [
+    'الدولة *',
+    'المدينة / المحافظة',
+    'الاسم الكامل *',
+    'البريد الإلكتروني *',
+    'الهاتف *',
+    'آخر 4 أرقام من الهوية *',
+    'تاريخ الميلاد',
+    'النوع',
+    'العنوان',
+    'كلمة المرور *',
+    'تأكيد كلمة المرور *',
+  ];
+  const entries: Record<string, string> = {};
+  for (const label of labels) entries[label] = await field(page, label).inputValue();
+  return entries;
+}
+
+async function barLabels(page: Page): Promise<(string | null)[]> {
+  return page
+    .getByTestId('role-nav-bar')
+    .getByRole('tab')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+}
+
+describe('registration', () => {
+  let server: DevServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startBackend();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  /** The portal after a registration: the account's home, its bar, and the stack left behind. */
+  async function assertLandedSignedIn(page: Page, role: string, home: string, labels: string[]): Promise<void> {
+    await waitForPortalPath(page, home);
+    assert.equal((await portalPage(page)).role, role);
+    await eventually(async () => assert.deepEqual(await barLabels(page), labels));
+    assert.equal(await page.getByText('اختر نوع الحساب', { exact: true }).count(), 0, 'registration is gone');
+    assert.equal(await page.getByText('مرحباً بك', { exact: true }).count(), 0, 'login is gone');
+    const token = await page.evaluate(() => localStorage.getItem('api_token'));
+    const registration = server.state.registrations.at(-1)!;
+    assert.ok(token && registration.userId !== null);
+    assert.equal(server.state.apiTokens.get(token), registration.userId, 'signed in as the new account');
+  }
+
+  test('a member registers as JSON and lands signed in on the member home', async (t) => {
+    const page = await phoneFor(t, browser);
+    await openRegister(page);
+    await screenshot(t, page, 'register-member-form');
+
+    await fillMember(page, '  salma@member.test ');
+    assert.equal(await field(page, 'آخر 4 أرقام من الهوية *').inputValue(), '1234');
+    assert.equal(await field(page, 'تاريخ الميلاد').inputValue(), '1990-01-15');
+    await screenshot(t, page, 'register-member-filled');
+    await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).click();
+
+    await page.getByTestId('role-nav-bar').waitFor({ timeout: AFTER_SPLASH });
+    await assertLandedSignedIn(page, 'member', '/member', ['الرئيسية', 'الشبكة', 'الوصفات', 'الدعم', 'حسابي']);
+    const registration = server.state.registrations.at(-1)!;
+    assert.equal(registration.format, 'json');
+    assert.deepEqual(registration.files, []);
+    // Every key of the kind, in order, trimmed; ids as numbers.
+    assert.deepEqual(Object.entries(registration.fields), [
+      ['role', 'member'],
+      ['name', 'سلمى أحمد'],
+      ['email', 'salma@member.test'],
+      ['phone', '01011112222'],
+      ['password', 'secret12'],
+      ['country_id', 1],
+      ['city_id', 101],
+      ['national_id', '1234'],
+      ['gender', 'female'],
+      ['birth_date', '1990-01-15'],
+      ['address', 'المعادي'],
+    ]);
+    const request = server.state.requests.findLast((r) => r.path === '/api/register')!;
+    assert.match(String(request.headers['content-type']), /^application\/json/);
+    await screenshot(t, page, 'register-member-portal');
+  });
+
+  test('a provider with a logo registers as multipart and lands on the provider home', async (t) => {
+    const page = await phoneFor(t, browser);
+    await openRegister(page);
+    await page.getByTestId('kind-provider').click();
+    await page.getByText('بيانات المنشأة', { exact: true }).waitFor();
+
+    await choose(page, 'country', 1);
+    await choose(page, 'city', 102);
+    await fill(page, { 'اسم المنشأة *': 'مركز النور', 'البريد الإلكتروني *': 'nour@clinic.test', 'الهاتف *': '01012345678' });
+    await choose(page, 'category', 5);
+    await fill(page, { 'اسم المسؤول / المدير *': 'د. سامي' });
+    const map = page.getByTestId('web-map');
+    await map.scrollIntoViewIfNeeded();
+    await map.click({ position: { x: 60, y: 40 } });
+    const coordinates = page.getByTestId('location-picker-coordinates');
+    await coordinates.waitFor();
+    const shown = (await coordinates.textContent())!.replace('\u200e', '').split(', ').map(Number);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'شعار المنشأة (اختياري)', exact: true }).click();
+    await (await chooser).setFiles(LOGO_FILE);
+    await page.getByTestId('logo-thumbnail').waitFor();
+    assert.equal(await page.getByTestId('logo').evaluate((e) => getComputedStyle(e).borderTopColor), colours.brandTeal);
+    await fill(page, { 'كلمة المرور *': 'secret12', 'تأكيد كلمة المرور *': 'secret12' });
+    await screenshot(t, page, 'register-provider-filled');
+    await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).click();
+
+    await page.getByTestId('role-nav-bar').waitFor({ timeout: AFTER_SPLASH });
+    await assertLandedSignedIn(page, 'provider', '/provider', ['الرئيسية', 'تسجيل زيارة', 'الوصفات', 'الدعم', 'حسابي']);
+    const registration = server.state.registrations.at(-1)!;
+    assert.equal(registration.format, 'multipart');
+    // Texts only, empty values and "owner_name" left out, the map's point as decimals.
+    const { latitude, longitude, ...fields } = registration.fields;
+    assert.deepEqual(Object.entries(fields), [
+      ['role', 'provider'],
+      ['name', 'د. سامي'],
+      ['email', 'nour@clinic.test'],
+      ['phone', '01012345678'],
+      ['password', 'secret12'],
+      ['country_id', '1'],
+      ['city_id', '102'],
+      ['provider_name', 'مركز النور'],
+      ['category_id', '5'],
+      ['working_hours', 'السبت - الخميس 9 ص - 9 م'],
+    ]);
+    assert.deepEqual(Object.keys(registration.fields).slice(-2), ['latitude', 'longitude']);
+    assert.deepEqual([Number(Number(latitude).toFixed(6)), Number(Number(longitude).toFixed(6))], shown);
+    assert.equal(registration.files.length, 1);
+    const [logo] = registration.files;
+    assert.equal(logo.field, 'logo');
+    assert.equal(logo.contentType, 'application/octet-stream');
+    assert.ok(logo.fileName.length > 0);
+    // The picked picture is re-encoded as JPEG on the device before it is sent.
+    assert.deepEqual([...logo.bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+    const request = server.state.requests.findLast((r) => r.path === '/api/register')!;
+    assert.match(String(request.headers['content-type']), /^multipart\/form-data; boundary=/);
+    await screenshot(t, page, 'register-provider-portal');
+  });
+
+  test('a refused registration shows the message and keeps every entry', async (t) => {
+    const page = await phoneFor(t, browser);
+    await openRegister(page);
+    await fillMember(page, 'member@tovana.test');
+    const before = await memberEntries(page);
+    const attempts = server.state.registrations.length;
+
+    await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).click();
+
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    // The backend's 422 names the taken e-mail in "message" and "errors" only, with no "error" text.
+    assert.equal((await alert.textContent())?.trim(), 'خطأ');
+    assert.equal(server.state.registrations.length, attempts + 1);
+    assert.equal(server.state.registrations.at(-1)!.userId, null);
+    const submit = page.getByRole('button', { name: 'إنشاء الحساب', exact: true });
+    await submit.waitFor();
+    assert.equal(await submit.isEnabled(), true);
+    assert.deepEqual(await memberEntries(page), before);
+    assert.deepEqual(before, {
+      'الدولة *': '🇪🇬 مصر',
+      'المدينة / المحافظة': 'القاهرة',
+      'الاسم الكامل *': ' سلمى أحمد ',
+      'البريد الإلكتروني *': 'member@tovana.test',
+      'الهاتف *': '01011112222',
+      'آخر 4 أرقام من الهوية *': '1234',
+      'تاريخ الميلاد': '1990-01-15',
+      النوع: 'أنثى',
+      العنوان: 'المعادي',
+      'كلمة المرور *': 'secret12',
+      'تأكيد كلمة المرور *': 'secret12',
+    });
+    // The press was at the foot of the form; the message stands above it, out of view.
+    await screenshot(t, page, 'register-refused');
+    await alert.scrollIntoViewIfNeeded();
+    await screenshot(t, page, 'register-refused-message');
+
+    // The kept entries go again with a free e-mail.
+    await fill(page, { 'البريد الإلكتروني *': 'salma2@member.test' });
+    await submit.click();
+    await page.getByTestId('role-nav-bar').waitFor({ timeout: AFTER_SPLASH });
+    await assertLandedSignedIn(page, 'member', '/member', ['الرئيسية', 'الشبكة', 'الوصفات', 'الدعم', 'حسابي']);
+    assert.equal(server.state.registrations.at(-1)!.fields.national_id, '1234');
+  });
+});
