@@ -48,14 +48,17 @@ beforeEach(() => {
   jest.mocked(ImageManipulator.manipulate).mockReset();
 });
 
-it('opens the gallery for one picture and shows the saved copy as a thumbnail', async () => {
+it('opens the gallery for one picture, encodes it once at quality 80 and shows it as a thumbnail', async () => {
   picked(800);
   const { saveAsync } = fakeManipulator(800);
   await renderWithProviders(<Host />);
   expect(screen.queryByTestId('logo-thumbnail')).toBeNull();
   await fireEvent.press(screen.getByTestId('logo'));
-  expect(launch).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], quality: 0.8 }));
+  expect(launch).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'] }));
+  // Below 1 the gallery would already re-encode the picture before it is saved at 80.
+  expect(launch.mock.calls[0][0]?.quality ?? 1).toBe(1);
   expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///gallery/photo.png');
+  expect(saveAsync).toHaveBeenCalledTimes(1);
   expect(saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg' });
   expect(screen.getByTestId('logo-thumbnail')).toHaveProp('source', { uri: 'file:///cache/picked.jpg' });
   expect(changes).toEqual(['file:///cache/picked.jpg']);

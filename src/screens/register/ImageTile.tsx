@@ -15,7 +15,8 @@ const quality = 0.8;
  * quality 80. Gives its local address, or null when the user cancels.
  */
 export async function pickPicture(): Promise<string | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality });
+  // The gallery hands over the original: a quality here would make it a second lossy encoding.
+  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
   const context = ImageManipulator.manipulate(asset.uri);
