@@ -1,5 +1,5 @@
 import { real } from '../../services/apiService';
-import { writeJson } from '../../services/json';
+import { formText, writeJson } from '../../services/json';
 import { initialValues, type FormValues } from './formState';
 import { formProblem, parseDecimal, parseWholeNumber, requestFields } from './requestFields';
 
@@ -114,8 +114,14 @@ describe('requestFields', () => {
   it('adds the position after the provider keys only once one was picked', () => {
     const fields = requestFields({ ...filled, role: 'provider' }, { latitude: 30.0444, longitude: 31.2357 });
     expect(Object.keys(fields).slice(-3)).toEqual(['website', 'latitude', 'longitude']);
-    expect(fields).toMatchObject({ latitude: 30.0444, longitude: 31.2357 });
+    expect(fields).toMatchObject({ latitude: real(30.0444), longitude: real(31.2357) });
     expect(requestFields({ ...filled, role: 'member' }, { latitude: 1, longitude: 2 })).not.toHaveProperty('latitude');
+  });
+
+  it('writes a position on whole degrees as reals', () => {
+    const fields = requestFields({ ...filled, role: 'provider' }, { latitude: 30, longitude: -31 });
+    expect(writeJson(fields)).toContain('"latitude":30.0,"longitude":-31.0}');
+    expect([formText(fields.latitude), formText(fields.longitude)]).toEqual(['30.0', '-31.0']);
   });
 
   it('sends the nurse defaults as they start', () => {

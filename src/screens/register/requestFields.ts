@@ -59,7 +59,8 @@ export function requestFields(form: FormValues, position: Position | null): Json
         working_hours: form.workingHoursInput.trim(),
         description: form.descriptionInput.trim(),
         website: form.websiteInput.trim(),
-        ...(position ? { latitude: position.latitude, longitude: position.longitude } : null),
+        // Degrees are reals, like the price: a point on a whole degree still goes out as 30.0.
+        ...(position ? { latitude: real(position.latitude), longitude: real(position.longitude) } : null),
       };
     case 'nurse':
       return {
