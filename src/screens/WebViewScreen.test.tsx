@@ -102,9 +102,12 @@ describe('set-up', () => {
     permissions.resolve({ 'android.permission.CAMERA': 'denied', 'android.permission.ACCESS_FINE_LOCATION': 'denied' });
     await screen.findByTestId('webview');
     expect(order).toEqual(['getItem user_json', 'savedUser', 'permissions', 'registerToken (web views: 0)']);
+    // Camera, then location: precise together with approximate, which Android 12 insists on.
+    expect(requestPermissions).toHaveBeenCalledTimes(1);
     expect(requestPermissions).toHaveBeenCalledWith([
       PermissionsAndroid.PERMISSIONS.CAMERA,
       PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+      PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
     ]);
     expect(lastWebView().props.source).toEqual({ uri: `${SERVICE_ORIGIN}/api/autoLogin?token=tok-123` });
     expect(tabLabels()[1]).toBe('خدماتي');

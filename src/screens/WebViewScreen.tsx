@@ -46,9 +46,11 @@ export function WebViewScreen({ navigation }: ScreenProps<'WebView'>) {
     await readRole();
     if (Platform.OS === 'android') {
       try {
+        // Android 12 ignores a request for precise location made without approximate location.
         await PermissionsAndroid.requestMultiple([
           PermissionsAndroid.PERMISSIONS.CAMERA,
           PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+          PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
         ]);
       } catch {
         // Whatever the answer, the portal loads.
