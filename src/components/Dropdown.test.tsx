@@ -37,7 +37,7 @@ it('shows no choice while the value is none, and the chosen item once picked', a
   await settle();
   await fireEvent.press(screen.getByText('قطر'));
   await settle();
-  expect(field).toHaveDisplayValue('قطر');
+  expect(screen.getByLabelText('القائمة')).toHaveDisplayValue('قطر');
   expect(screen.queryByTestId('list-item-1')).toBeNull();
   expect(screen.getByLabelText('الأخرى')).toHaveDisplayValue('');
 });

@@ -30,35 +30,43 @@ export function Dropdown<T extends number | string>({ label, items, value, onCha
     onChange(item.value);
   };
 
+  const field = (
+    <TextField
+      label={label}
+      value={chosen?.label ?? ''}
+      onPress={() => setOpen(true)}
+      textSize={textSize}
+      end={<TextInput.Icon icon="arrow-drop-down" color={palette.mutedText} />}
+      testID={testID}
+    />
+  );
+
+  // The menu exists only while open: a closed Paper menu still runs its hide step when it first
+  // appears, which focuses (and on the web scrolls to) its field and can swallow the first tap.
   return (
     <View style={style} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={[styles.menu, width > 0 && { width }]}
-        anchor={
-          <TextField
-            label={label}
-            value={chosen?.label ?? ''}
-            onPress={() => setOpen(true)}
-            textSize={textSize}
-            end={<TextInput.Icon icon="arrow-drop-down" color={palette.mutedText} />}
-            testID={testID}
-          />
-        }
-      >
-        {items.map((item) => (
-          <Menu.Item
-            key={String(item.value)}
-            title={item.label}
-            onPress={() => choose(item)}
-            style={[styles.item, width > 0 && { maxWidth: width }]}
-            titleStyle={text(textSize ?? 15, item.value === value ? 700 : 400, palette.ink)}
-            testID={testID ? `${testID}-item-${item.value}` : undefined}
-          />
-        ))}
-      </Menu>
+      {open ? (
+        <Menu
+          visible
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={[styles.menu, width > 0 && { width }]}
+          anchor={field}
+        >
+          {items.map((item) => (
+            <Menu.Item
+              key={String(item.value)}
+              title={item.label}
+              onPress={() => choose(item)}
+              style={[styles.item, width > 0 && { maxWidth: width }]}
+              titleStyle={text(textSize ?? 15, item.value === value ? 700 : 400, palette.ink)}
+              testID={testID ? `${testID}-item-${item.value}` : undefined}
+            />
+          ))}
+        </Menu>
+      ) : (
+        field
+      )}
     </View>
   );
 }
