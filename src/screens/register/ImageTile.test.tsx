@@ -7,7 +7,7 @@ import { renderWithProviders } from '../../../test/render';
 import { ImageTile } from './ImageTile';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jest.fn() }, SaveFormat: { JPEG: 'jpeg' } }));
+jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jest.fn() }, SaveFormat: { JPEG: 'jpeg', PNG: 'png' } }));
 
 const launch = jest.mocked(ImagePicker.launchImageLibraryAsync);
 
@@ -21,8 +21,8 @@ function fakeManipulator(decodedWidth: number, savedUri = 'file:///cache/picked.
   return { context, saveAsync };
 }
 
-function picked(width: number, uri = 'file:///gallery/photo.png') {
-  launch.mockResolvedValue({ canceled: false, assets: [{ uri, width, height: 100 }] } as never);
+function picked(width: number, uri = 'file:///gallery/photo.jpg', mimeType = 'image/jpeg') {
+  launch.mockResolvedValue({ canceled: false, assets: [{ uri, width, height: 100, mimeType }] } as never);
 }
 
 const changes: (string | null)[] = [];
@@ -57,11 +57,20 @@ it('opens the gallery for one picture, encodes it once at quality 80 and shows i
   expect(launch).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'] }));
   // Below 1 the gallery would already re-encode the picture before it is saved at 80.
   expect(launch.mock.calls[0][0]?.quality ?? 1).toBe(1);
-  expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///gallery/photo.png');
+  expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///gallery/photo.jpg');
   expect(saveAsync).toHaveBeenCalledTimes(1);
   expect(saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg' });
   expect(screen.getByTestId('logo-thumbnail')).toHaveProp('source', { uri: 'file:///cache/picked.jpg' });
   expect(changes).toEqual(['file:///cache/picked.jpg']);
+});
+
+it("keeps a PNG a PNG, so a logo's transparent corners do not turn black", async () => {
+  picked(800, 'file:///gallery/logo.png', 'image/png');
+  const { saveAsync } = fakeManipulator(800, 'file:///cache/picked.png');
+  await renderWithProviders(<Host />);
+  await fireEvent.press(screen.getByTestId('logo'));
+  expect(saveAsync).toHaveBeenCalledWith({ format: 'png' });
+  expect(changes).toEqual(['file:///cache/picked.png']);
 });
 
 it.each([

@@ -11,8 +11,9 @@ const maxWidth = 1024;
 const quality = 0.8;
 
 /**
- * One picture from the gallery, at most 1024 px wide (never enlarged) and saved as JPEG at
- * quality 80. Gives its local address, or null when the user cancels.
+ * One picture from the gallery, at most 1024 px wide (never enlarged), saved as JPEG at quality 80,
+ * or as PNG when it came as one: a logo's transparent corners would turn black in a JPEG.
+ * Gives its local address, or null when the user cancels.
  */
 export async function pickPicture(): Promise<string | null> {
   // The gallery hands over the original: a quality here would make it a second lossy encoding.
@@ -31,7 +32,8 @@ export async function pickPicture(): Promise<string | null> {
     if (width > maxWidth) context.resize({ width: maxWidth });
     const image = await context.renderAsync();
     try {
-      const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+      const png = asset.mimeType === 'image/png' || /\.png$/i.test(asset.fileName ?? asset.uri);
+      const saved = await image.saveAsync(png ? { format: SaveFormat.PNG } : { compress: quality, format: SaveFormat.JPEG });
       return saved.uri;
     } finally {
       image.release();
