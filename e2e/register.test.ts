@@ -23,7 +23,6 @@ const LOGO_FILE = join(import.meta.dirname, '..', 'assets', 'images', 'logo.png'
 
 /** Opens the form from the login screen, once its country and category lists have arrived. */
 async function openRegister(page: Page): Promise<void> {
-  await page.addInitScript(noteDropdownBirths);
   await openLogin(page);
   const lists = ['countries', 'categories'].map((call) => page.waitForResponse((r) => new URL(r.url()).pathname === `/api/${call}`));
   await page.getByText('سجّل الآن', { exact: true }).click();
@@ -37,31 +36,8 @@ async function fill(page: Page, entries: Record<string, string>): Promise<void> 
   for (const [label, value] of Object.entries(entries)) await field(page, label).fill(value);
 }
 
-// Paper's menu plays its closing animation (250 ms) when it is first drawn, and on the web build
-// a tap on its field before that ends leaves the menu shut for good. The page notes when each
-// drop-down's field appears, so that a test taps only settled ones.
-function noteDropdownBirths() {
-  const born = new Map<string, number>();
-  (window as unknown as { dropdownBirths: Map<string, number> }).dropdownBirths = born;
-  new MutationObserver(() => {
-    for (const field of document.querySelectorAll('[data-testid$="-press"]')) {
-      const id = field.getAttribute('data-testid')!;
-      if (!born.has(id)) born.set(id, performance.now());
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
-async function dropdownsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const born = (window as unknown as { dropdownBirths: Map<string, number> }).dropdownBirths;
-    const shown = [...document.querySelectorAll('[data-testid$="-press"]')].map((f) => born.get(f.getAttribute('data-testid')!));
-    return shown.every((time) => time !== undefined && performance.now() - time > 400);
-  });
-}
-
 /** Opens the drop-down `testID` and picks the item whose value is `value`. */
 async function choose(page: Page, testID: string, value: number | string): Promise<void> {
-  await dropdownsSettled(page);
   await page.getByTestId(`${testID}-press`).click();
   const item = page.getByTestId(`${testID}-item-${value}`);
   await item.click();
@@ -231,8 +207,8 @@ describe('registration', () => {
     assert.equal(logo.field, 'logo');
     assert.equal(logo.contentType, 'application/octet-stream');
     assert.ok(logo.fileName.length > 0);
-    // The picked picture is re-encoded as JPEG on the device before it is sent.
-    assert.deepEqual([...logo.bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+    // The picked PNG logo is resized on the device and stays a PNG, transparency and all.
+    assert.deepEqual([...logo.bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
     const request = server.state.requests.findLast((r) => r.path === '/api/register')!;
     assert.match(String(request.headers['content-type']), /^multipart\/form-data; boundary=/);
     await screenshot(t, page, 'register-provider-portal');
