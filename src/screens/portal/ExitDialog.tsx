@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { componentStyles } from '../../utils/theme';
@@ -13,9 +14,11 @@ export function ExitDialog({ visible, onAnswer }: Props) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => onAnswer(false)} testID="exit-dialog">
-        <Dialog.Title>الخروج</Dialog.Title>
+        <Dialog.Title style={styles.rtl}>الخروج</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">هل تريد الخروج من التطبيق؟</Text>
+          <Text variant="bodyMedium" style={styles.rtl}>
+            هل تريد الخروج من التطبيق؟
+          </Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button mode="text" onPress={() => onAnswer(false)}>
@@ -35,3 +38,7 @@ export function ExitDialog({ visible, onAnswer }: Props) {
     </Portal>
   );
 }
+
+// Paper's text takes its direction from I18nManager, which the web build never reports as right
+// to left; stating it keeps the dialog's Arabic at the start edge on every platform.
+const styles = StyleSheet.create({ rtl: { writingDirection: 'rtl', textAlign: 'auto' } });
