@@ -46,7 +46,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.tovana.app',
     versionCode: 1,
     ...(googleServicesFile ? { googleServicesFile } : null),
-    permissions: ['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION', 'android.permission.POST_NOTIFICATIONS'],
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -61,9 +66,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     ['expo-splash-screen', { backgroundColor: '#0EA5A4', image: './assets/images/logo.png', imageWidth: 160 }],
     ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#0EA5A4' }],
-    ['expo-location', { locationWhenInUsePermission: 'يحتاج التطبيق إلى موقعك لتحديد موقع المنشأة على الخريطة.', isAndroidBackgroundLocationEnabled: false }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'يحتاج التطبيق إلى موقعك لتحديد موقع المنشأة على الخريطة.',
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
     // The picker reads the gallery only; the camera permission it would add is the portal's, kept below.
-    ['expo-image-picker', { photosPermission: 'يحتاج التطبيق إلى صورك لاختيار الشعار وصورة الترخيص.', cameraPermission: 'تحتاج بوابة الشبكة إلى الكاميرا لمسح رموز الزيارات.', microphonePermission: false }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'يحتاج التطبيق إلى صورك لاختيار الشعار وصورة الترخيص.',
+        cameraPermission: 'تحتاج بوابة الشبكة إلى الكاميرا لمسح رموز الزيارات.',
+        microphonePermission: false,
+      },
+    ],
     'expo-secure-store',
     'expo-font',
     ['expo-build-properties', { android: { usesCleartextTraffic: !isRelease } }],

@@ -37,7 +37,9 @@ function markerScript() {
 }
 
 async function marks(page: Page, name: string, timeout = 30_000): Promise<Record<string, number>> {
-  await page.waitForFunction((n) => ((window as unknown as { __marks?: Record<string, number> }).__marks?.[n] ?? -1) > 0, name, { timeout });
+  await page.waitForFunction((n) => ((window as unknown as { __marks?: Record<string, number> }).__marks?.[n] ?? -1) > 0, name, {
+    timeout,
+  });
   return page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
 }
 
@@ -65,7 +67,9 @@ async function returningUser(browser: Browser, token: string) {
   const main = await marks(page, 'splashGone');
   const portal = page.frames().find((f) => f !== page.mainFrame());
   if (!portal) throw new Error('the portal frame did not appear');
-  await portal.waitForFunction(() => ((window as unknown as { __marks?: Record<string, number> }).__marks?.fcp ?? 0) > 0, null, { timeout: 30_000 });
+  await portal.waitForFunction(() => ((window as unknown as { __marks?: Record<string, number> }).__marks?.fcp ?? 0) > 0, null, {
+    timeout: 30_000,
+  });
   const fcp = await portal.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks.fcp);
   await page.context().close();
   return { portalAfterFade: fcp - main.splashGone };

@@ -8,7 +8,11 @@ import { join } from 'node:path';
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_NO_FIREBASE_WARNING: '1', CI: '1' };
 
 function exportAndroid(projectDir, outDir, extra = []) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir, ...extra], { cwd: projectDir, env, encoding: 'utf8' });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir, ...extra], {
+    cwd: projectDir,
+    env,
+    encoding: 'utf8',
+  });
   if (result.status !== 0) throw new Error(`expo export failed in ${projectDir}:\n${result.stdout}\n${result.stderr}`);
   const dir = join(outDir, '_expo/static/js/android');
   const file = readdirSync(dir).find((f) => f.endsWith('.hbc') || f.endsWith('.js'));

@@ -13,7 +13,12 @@ mkdirSync(out, { recursive: true });
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_NO_FIREBASE_WARNING: '1' };
 
 function run(cmd, args, extraEnv = {}, capture = false) {
-  const result = spawnSync(cmd, args, { cwd: root, env: { ...env, ...extraEnv }, encoding: 'utf8', stdio: capture ? ['ignore', 'pipe', 'inherit'] : 'inherit' });
+  const result = spawnSync(cmd, args, {
+    cwd: root,
+    env: { ...env, ...extraEnv },
+    encoding: 'utf8',
+    stdio: capture ? ['ignore', 'pipe', 'inherit'] : 'inherit',
+  });
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
   return result.stdout;
 }
@@ -28,17 +33,34 @@ const bundle = measureBundle(root);
 console.error('[bench] browser preview (Chromium, 412x915)');
 const port = process.env.BENCH_PORT ?? '8798';
 const webRoot = join(root, '.tmp/bench-web');
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], { EXPO_PUBLIC_SERVICE_ORIGIN: `http://127.0.0.1:${port}`, EXPO_BASE_URL: '/app' }, true);
+run(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', webRoot],
+  { EXPO_PUBLIC_SERVICE_ORIGIN: `http://127.0.0.1:${port}`, EXPO_BASE_URL: '/app' },
+  true,
+);
 const browser = JSON.parse(run(process.execPath, ['bench/browser.ts'], { E2E_PORT: port, E2E_WEB_ROOT: webRoot }, true));
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ms = (value) => `${Math.round(value)} ms`;
 const rows = [
-  ['React commits of SplashScreen, first 3.5 s', String(commits.splash), `${commits.naive} for a splash redrawn by React every 60 Hz frame`],
+  [
+    'React commits of SplashScreen, first 3.5 s',
+    String(commits.splash),
+    `${commits.naive} for a splash redrawn by React every 60 Hz frame`,
+  ],
   ['React commits of LoadingDots, first 3.5 s', String(commits.dots), `${commits.naive} likewise`],
-  ['Android Hermes bundle', `${bundle.appBytes.toLocaleString('en')} B`, `${bundle.blankBytes.toLocaleString('en')} B for a blank app of the same SDK (+${kb(bundle.appBytes - bundle.blankBytes)})`],
+  [
+    'Android Hermes bundle',
+    `${bundle.appBytes.toLocaleString('en')} B`,
+    `${bundle.blankBytes.toLocaleString('en')} B for a blank app of the same SDK (+${kb(bundle.appBytes - bundle.blankBytes)})`,
+  ],
   ['Preview: navigation start → splash first paint', ms(browser.splashFirstPaint), `median of ${browser.runs} runs`],
-  ['Preview: navigation start → login first input', ms(browser.loginFirstInput), 'includes the splash’s 3000 ms hold after the config answer and its 500 ms fade'],
+  [
+    'Preview: navigation start → login first input',
+    ms(browser.loginFirstInput),
+    'includes the splash’s 3000 ms hold after the config answer and its 500 ms fade',
+  ],
   [
     'Preview: end of splash fade → portal first paint (returning user)',
     ms(browser.portalFirstPaintAfterFade),

@@ -23,7 +23,12 @@ const theme = readFileSync(new URL('../src/utils/theme.ts', import.meta.url), 'u
 const block = theme.slice(theme.indexOf('export const cairoFamilies'));
 const wanted = new Set([...block.slice(0, block.indexOf('}')).matchAll(/'(Cairo_\w+)'/g)].map((m) => m[1]));
 // Each face is a module of its own, named by its folder (400Regular → Cairo_400Regular).
-const shipped = new Set(sources.map((s) => /@expo-google-fonts\/cairo\/(\w+)\//.exec(s)?.[1]).filter(Boolean).map((dir) => `Cairo_${dir}`));
+const shipped = new Set(
+  sources
+    .map((s) => /@expo-google-fonts\/cairo\/(\w+)\//.exec(s)?.[1])
+    .filter(Boolean)
+    .map((dir) => `Cairo_${dir}`),
+);
 for (const face of shipped) if (!wanted.has(face)) problems.push(`ships the unused face ${face}`);
 for (const face of wanted) if (!shipped.has(face)) problems.push(`lacks the face ${face} that the theme names`);
 

@@ -48,7 +48,13 @@ const paperSettings = {
 function navigationTheme(theme: MD3Theme): NavigationTheme {
   return {
     ...NavigationDefaultTheme,
-    colors: { ...NavigationDefaultTheme.colors, primary: theme.colors.primary, background: palette.pageBackground, card: palette.surfaceWhite, text: palette.ink },
+    colors: {
+      ...NavigationDefaultTheme.colors,
+      primary: theme.colors.primary,
+      background: palette.pageBackground,
+      card: palette.surfaceWhite,
+      text: palette.ink,
+    },
   };
 }
 

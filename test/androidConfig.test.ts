@@ -30,7 +30,12 @@ function prebuild(env: Record<string, string>, withFirebase = false): Prebuilt {
       join(dir, 'google-services.json'),
       JSON.stringify({
         project_info: { project_number: '1', project_id: 'tovana-test', storage_bucket: 'tovana-test.appspot.com' },
-        client: [{ client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: 'com.tovana.app' } }, api_key: [{ current_key: 'test' }] }],
+        client: [
+          {
+            client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: 'com.tovana.app' } },
+            api_key: [{ current_key: 'test' }],
+          },
+        ],
         configuration_version: '1',
       }),
     );
@@ -77,7 +82,15 @@ describe('Android project, development build without Firebase', () => {
 
   it('asks for the permissions the app uses and no others', () => {
     expect(grantedPermissions(build.manifest)).toEqual(
-      ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'READ_EXTERNAL_STORAGE', 'VIBRATE'].sort(),
+      [
+        'ACCESS_COARSE_LOCATION',
+        'ACCESS_FINE_LOCATION',
+        'CAMERA',
+        'INTERNET',
+        'POST_NOTIFICATIONS',
+        'READ_EXTERNAL_STORAGE',
+        'VIBRATE',
+      ].sort(),
     );
     // The gallery permission is only for Android 12 and older; newer systems use the photo picker.
     expect(build.manifest).toMatch(/READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/);
@@ -90,7 +103,9 @@ describe('Android project, development build without Firebase', () => {
   });
 
   it('has the notification small icon', () => {
-    expect(build.manifest).toMatch(/expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/);
+    expect(build.manifest).toMatch(
+      /expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
+    );
     expect(existsSync(join(build.dir, 'android/app/src/main/res/drawable-mdpi/notification_icon.png'))).toBe(true);
   });
 
@@ -104,7 +119,11 @@ describe('Android project, development build without Firebase', () => {
       'utf8',
     );
     expect(client).toMatch(/ServiceOriginPolicy/);
-    expect(existsSync(join(root, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/ServiceOriginPolicy.java'))).toBe(true);
+    expect(
+      existsSync(
+        join(root, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/ServiceOriginPolicy.java'),
+      ),
+    ).toBe(true);
   });
 
   it('allows cleartext only because this is a development build', () => {
@@ -148,7 +167,14 @@ describe('release configuration', () => {
     const result = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
       cwd: root,
       encoding: 'utf8',
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_NO_FIREBASE_WARNING: '1', EXPO_PUBLIC_SERVICE_ORIGIN: '', APP_VARIANT: 'production', ...env },
+      env: {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_NO_FIREBASE_WARNING: '1',
+        EXPO_PUBLIC_SERVICE_ORIGIN: '',
+        APP_VARIANT: 'production',
+        ...env,
+      },
     });
     expect(result.status).not.toBe(0);
     expect(result.stdout + result.stderr).toMatch(/needs EXPO_PUBLIC_SERVICE_ORIGIN set to an https origin/);
@@ -158,7 +184,13 @@ describe('release configuration', () => {
     const config = execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
       cwd: root,
       encoding: 'utf8',
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_NO_FIREBASE_WARNING: '1', APP_VARIANT: 'production', EXPO_PUBLIC_SERVICE_ORIGIN: 'https://portal.example' },
+      env: {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_NO_FIREBASE_WARNING: '1',
+        APP_VARIANT: 'production',
+        EXPO_PUBLIC_SERVICE_ORIGIN: 'https://portal.example',
+      },
     });
     expect(JSON.parse(config).android.package).toBe('com.tovana.app');
   });

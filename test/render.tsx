@@ -37,7 +37,12 @@ export function renderStack(screens: Screens, initial: keyof RootStackParamList,
     <NavigationContainer>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
         {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name] ?? standIn(name)} initialParams={name === initial ? (initialParams as never) : undefined} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name] ?? standIn(name)}
+            initialParams={name === initial ? (initialParams as never) : undefined}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,

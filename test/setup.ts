@@ -3,9 +3,7 @@
 // The encrypted store has no native side here; keep values in memory, per test file.
 jest.mock('expo-secure-store', () => require('./mocks/secureStore'));
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 // The jest-expo Android preset lacks the channel managers; the app reaches notifications only
 // through its own adapter, so a recording stand-in is enough.

@@ -1,11 +1,4 @@
-import {
-  Hct,
-  SchemeTonalSpot,
-  alphaFromArgb,
-  blueFromArgb,
-  greenFromArgb,
-  redFromArgb,
-} from '@material/material-color-utilities';
+import { Hct, SchemeTonalSpot, alphaFromArgb, blueFromArgb, greenFromArgb, redFromArgb } from '@material/material-color-utilities';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { MD3Type } from 'react-native-paper/lib/typescript/types';
