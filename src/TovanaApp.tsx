@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation';
 import { LoginScreen } from './screens/LoginScreen';
@@ -63,7 +63,8 @@ export function TovanaApp() {
   const theme = useMemo(() => AppTheme.lightTheme, []);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      {/* The window's metrics up front, so the first frame is laid out inside the system bars. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <View style={styles.root} {...(Platform.OS === 'web' ? { dir: 'rtl' } : null)}>
             <NavigationContainer theme={navigationTheme(theme)} direction="rtl" documentTitle={{ formatter: () => APP_TITLE }}>

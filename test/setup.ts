@@ -27,3 +27,6 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings', () => ({
   installUIRuntimeBindings: () => {},
 }));
+
+// The safe area comes from the window's native side; the package's stand-in gives fixed metrics.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
