@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { componentStyles, palette, text } from '../utils/theme';
 import { useMounted } from '../utils/useMounted';
 import { AccountSection } from './register/AccountSection';
 import { AffiliateSection } from './register/AffiliateSection';
+import { FormContext } from './register/FormField';
 import { FormText } from './register/FormText';
 import { formReducer, initialState, type Position, type Role, type SetValue } from './register/formState';
 import { KindCards } from './register/KindCards';
@@ -33,6 +34,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   }, [mounted]);
 
   const set = useCallback<SetValue>((key, value) => dispatch({ type: 'set', key, value } as never), []);
+  const fields = useMemo(() => ({ form, set }), [form, set]);
 
   const chooseCountry = (id: number) => {
     dispatch({ type: 'chooseCountry', id });
@@ -86,12 +88,16 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
           onCountry={chooseCountry}
           onCity={(id) => set('cityId', id)}
         />
-        <PersonalSection form={form} set={set} />
-        {form.role === 'member' ? <MemberSection form={form} set={set} /> : null}
-        {form.role === 'provider' ? <ProviderSection form={form} set={set} onLocationPicked={locationPicked} /> : null}
-        {form.role === 'nurse' ? <NurseSection form={form} set={set} onToggleDay={(day) => dispatch({ type: 'toggleDay', day })} /> : null}
-        {form.role === 'affiliate' ? <AffiliateSection form={form} set={set} /> : null}
-        <AccountSection form={form} set={set} />
+        <FormContext.Provider value={fields}>
+          <PersonalSection form={form} />
+          {form.role === 'member' ? <MemberSection form={form} set={set} /> : null}
+          {form.role === 'provider' ? <ProviderSection form={form} set={set} onLocationPicked={locationPicked} /> : null}
+          {form.role === 'nurse' ? (
+            <NurseSection form={form} set={set} onToggleDay={(day) => dispatch({ type: 'toggleDay', day })} />
+          ) : null}
+          {form.role === 'affiliate' ? <AffiliateSection /> : null}
+          <AccountSection />
+        </FormContext.Provider>
 
         <PrimaryButton
           label="إنشاء الحساب"

@@ -1,29 +1,14 @@
 import { SectionTitle } from '../../components/SectionTitle';
-import { TextField } from '../../components/TextField';
-import type { FormState, SetValue } from './formState';
+import { FormField } from './FormField';
 import { formStyles } from './formStyles';
 
-type Props = { form: FormState; set: SetValue };
-
 /** The password, twice. */
-export function AccountSection({ form, set }: Props) {
+export function AccountSection() {
   return (
     <>
       <SectionTitle title="الحساب" icon="lock" />
-      <TextField
-        label="كلمة المرور *"
-        value={form.passwordInput}
-        onChangeText={(v) => set('passwordInput', v)}
-        obscure
-        style={formStyles.field}
-      />
-      <TextField
-        label="تأكيد كلمة المرور *"
-        value={form.confirmInput}
-        onChangeText={(v) => set('confirmInput', v)}
-        obscure
-        style={formStyles.lastField}
-      />
+      <FormField holder="passwordInput" label="كلمة المرور *" obscure />
+      <FormField holder="confirmInput" label="تأكيد كلمة المرور *" obscure style={formStyles.lastField} />
     </>
   );
 }

@@ -1,89 +1,27 @@
 import { SectionTitle } from '../../components/SectionTitle';
-import { TextField } from '../../components/TextField';
-import type { FormState, SetValue } from './formState';
+import { FormField } from './FormField';
 import { formStyles } from './formStyles';
 import { FormText } from './FormText';
 
-type Props = { form: FormState; set: SetValue };
-
 /** Where the affiliate's commission is paid, and their social accounts. */
-export function AffiliateSection({ form, set }: Props) {
+export function AffiliateSection() {
   return (
     <>
       <SectionTitle title="بيانات التحويل المالي" icon="account-balance" />
       <FormText style={[formStyles.note, formStyles.noteLarge]}>أدخل بيانات طريقة التحويل المفضّلة</FormText>
-      <TextField
-        label="الاسم الكامل (كما في الحساب البنكي) *"
-        value={form.bankHolderInput}
-        onChangeText={(v) => set('bankHolderInput', v)}
-        style={formStyles.field}
-      />
+      <FormField holder="bankHolderInput" label="الاسم الكامل (كما في الحساب البنكي) *" />
       <FormText style={formStyles.subheading}>تحويل بنكي</FormText>
-      <TextField
-        label="اسم البنك"
-        value={form.bankNameInput}
-        onChangeText={(v) => set('bankNameInput', v)}
-        hint="البنك الأهلي"
-        style={formStyles.field}
-      />
-      <TextField
-        label="رقم الحساب / IBAN"
-        value={form.bankAccountInput}
-        onChangeText={(v) => set('bankAccountInput', v)}
-        ltr
-        style={formStyles.field}
-      />
+      <FormField holder="bankNameInput" label="اسم البنك" hint="البنك الأهلي" />
+      <FormField holder="bankAccountInput" label="رقم الحساب / IBAN" ltr />
       <FormText style={formStyles.subheading}>المحافظ الإلكترونية</FormText>
-      <TextField
-        label="رقم InstaPay"
-        value={form.instapayInput}
-        onChangeText={(v) => set('instapayInput', v)}
-        ltr
-        hint="01xxxxxxxxx"
-        style={formStyles.field}
-      />
-      <TextField
-        label="رقم فودافون كاش"
-        value={form.vodafoneCashInput}
-        onChangeText={(v) => set('vodafoneCashInput', v)}
-        ltr
-        hint="01xxxxxxxxx"
-        style={formStyles.field}
-      />
+      <FormField holder="instapayInput" label="رقم InstaPay" ltr hint="01xxxxxxxxx" />
+      <FormField holder="vodafoneCashInput" label="رقم فودافون كاش" ltr hint="01xxxxxxxxx" />
 
       <SectionTitle title="حسابات التواصل (اختياري)" icon="share" />
-      <TextField
-        label="فيسبوك"
-        value={form.facebookInput}
-        onChangeText={(v) => set('facebookInput', v)}
-        ltr
-        icon="facebook"
-        style={formStyles.field}
-      />
-      <TextField
-        label="واتساب"
-        value={form.whatsappInput}
-        onChangeText={(v) => set('whatsappInput', v)}
-        ltr
-        hint="01xxxxxxxxx"
-        style={formStyles.field}
-      />
-      <TextField
-        label="إنستجرام"
-        value={form.instagramInput}
-        onChangeText={(v) => set('instagramInput', v)}
-        ltr
-        hint="@username"
-        style={formStyles.field}
-      />
-      <TextField
-        label="تيك توك"
-        value={form.tiktokInput}
-        onChangeText={(v) => set('tiktokInput', v)}
-        ltr
-        hint="@username"
-        style={formStyles.field}
-      />
+      <FormField holder="facebookInput" label="فيسبوك" ltr icon="facebook" />
+      <FormField holder="whatsappInput" label="واتساب" ltr hint="01xxxxxxxxx" />
+      <FormField holder="instagramInput" label="إنستجرام" ltr hint="@username" />
+      <FormField holder="tiktokInput" label="تيك توك" ltr hint="@username" />
     </>
   );
 }

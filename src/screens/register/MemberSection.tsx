@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 
 import { Dropdown } from '../../components/Dropdown';
-import { TextField } from '../../components/TextField';
 import { BirthDateField } from './BirthDateField';
 import type { FormState, SetValue } from './formState';
+import { FormField } from './FormField';
 import { formStyles } from './formStyles';
 import { genderItems } from './referenceData';
 
@@ -13,16 +13,7 @@ type Props = { form: FormState; set: SetValue };
 export function MemberSection({ form, set }: Props) {
   return (
     <>
-      <TextField
-        label="آخر 4 أرقام من الهوية *"
-        value={form.nationalIdInput}
-        onChangeText={(v) => set('nationalIdInput', v)}
-        keyboard="number"
-        ltr
-        hint="1234"
-        maxLength={4}
-        style={formStyles.field}
-      />
+      <FormField holder="nationalIdInput" label="آخر 4 أرقام من الهوية *" keyboard="number" ltr hint="1234" maxLength={4} />
       <Text style={formStyles.note}>تُستخدم للتحقق من هويتك لدى مزود الخدمة</Text>
       <BirthDateField value={form.birthDateInput} onChange={(v) => set('birthDateInput', v)} style={formStyles.field} />
       <Dropdown
@@ -33,7 +24,7 @@ export function MemberSection({ form, set }: Props) {
         testID="gender"
         style={formStyles.field}
       />
-      <TextField label="العنوان" value={form.addressInput} onChangeText={(v) => set('addressInput', v)} style={formStyles.field} />
+      <FormField holder="addressInput" label="العنوان" />
     </>
   );
 }

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { Dropdown } from '../../components/Dropdown';
 import { SectionTitle } from '../../components/SectionTitle';
-import { TextField } from '../../components/TextField';
 import { text } from '../../utils/theme';
 import { DayChips } from './DayChips';
 import type { FormState, SetValue } from './formState';
+import { FormField } from './FormField';
 import { formStyles } from './formStyles';
 import { FormText } from './FormText';
 import { fromHours, genderItems, toHours } from './referenceData';
@@ -27,35 +27,10 @@ export function NurseSection({ form, set, onToggleDay }: Props) {
         testID="nurse-gender"
         style={formStyles.field}
       />
-      <TextField
-        label="سنوات الخبرة *"
-        value={form.experienceInput}
-        onChangeText={(v) => set('experienceInput', v)}
-        keyboard="number"
-        style={formStyles.field}
-      />
-      <TextField
-        label="نبذة عنك *"
-        value={form.bioInput}
-        onChangeText={(v) => set('bioInput', v)}
-        maxLines={3}
-        hint="ممرض مرخّص بخبرة 5 سنوات..."
-        style={formStyles.field}
-      />
-      <TextField
-        label="التخصصات"
-        value={form.specialtiesInput}
-        onChangeText={(v) => set('specialtiesInput', v)}
-        hint="حقن، رعاية مسنين، عناية جروح"
-        style={formStyles.field}
-      />
-      <TextField
-        label="مناطق الخدمة"
-        value={form.serviceAreasInput}
-        onChangeText={(v) => set('serviceAreasInput', v)}
-        hint="المعادي، مدينة نصر"
-        style={formStyles.field}
-      />
+      <FormField holder="experienceInput" label="سنوات الخبرة *" keyboard="number" />
+      <FormField holder="bioInput" label="نبذة عنك *" maxLines={3} hint="ممرض مرخّص بخبرة 5 سنوات..." />
+      <FormField holder="specialtiesInput" label="التخصصات" hint="حقن، رعاية مسنين، عناية جروح" />
+      <FormField holder="serviceAreasInput" label="مناطق الخدمة" hint="المعادي، مدينة نصر" />
 
       <SectionTitle title="أوقات العمل" icon="schedule" />
       <FormText style={styles.daysCaption}>الأيام المتاحة</FormText>
@@ -82,19 +57,8 @@ export function NurseSection({ form, set, onToggleDay }: Props) {
       </View>
 
       <SectionTitle title="الخدمة الأولى" icon="add-circle-outline" />
-      <TextField
-        label="اسم الخدمة *"
-        value={form.serviceNameInput}
-        onChangeText={(v) => set('serviceNameInput', v)}
-        style={formStyles.field}
-      />
-      <TextField
-        label="سعر الزيارة *"
-        value={form.servicePriceInput}
-        onChangeText={(v) => set('servicePriceInput', v)}
-        keyboard="number"
-        style={formStyles.field}
-      />
+      <FormField holder="serviceNameInput" label="اسم الخدمة *" />
+      <FormField holder="servicePriceInput" label="سعر الزيارة *" keyboard="number" />
     </>
   );
 }

@@ -2,9 +2,9 @@ import { View } from 'react-native';
 
 import { Dropdown } from '../../components/Dropdown';
 import { SectionTitle } from '../../components/SectionTitle';
-import { TextField } from '../../components/TextField';
 import { LocationPicker } from '../../widgets/LocationPicker';
 import type { FormState, SetValue } from './formState';
+import { FormField } from './FormField';
 import { formStyles } from './formStyles';
 import { FormText } from './FormText';
 import { ImageTile } from './ImageTile';
@@ -28,42 +28,17 @@ export function ProviderSection({ form, set, onLocationPicked }: Props) {
         testID="category"
         style={formStyles.field}
       />
-      <TextField
-        label="ساعات العمل"
-        value={form.workingHoursInput}
-        onChangeText={(v) => set('workingHoursInput', v)}
-        style={formStyles.field}
-      />
+      <FormField holder="workingHoursInput" label="ساعات العمل" />
 
       <SectionTitle title="بيانات المنشأة" icon="business" />
-      <TextField label="اسم المسؤول / المدير *" value={form.nameInput} onChangeText={(v) => set('nameInput', v)} style={formStyles.field} />
-      <TextField
-        label="الموقع الإلكتروني (اختياري)"
-        value={form.websiteInput}
-        onChangeText={(v) => set('websiteInput', v)}
-        ltr
-        hint="https://"
-        style={formStyles.field}
-      />
-      <TextField
-        label="العنوان التفصيلي"
-        value={form.providerAddressInput}
-        onChangeText={(v) => set('providerAddressInput', v)}
-        maxLines={2}
-        hint="الشارع، المنطقة..."
-        style={formStyles.field}
-      />
+      <FormField holder="nameInput" label="اسم المسؤول / المدير *" />
+      <FormField holder="websiteInput" label="الموقع الإلكتروني (اختياري)" ltr hint="https://" />
+      <FormField holder="providerAddressInput" label="العنوان التفصيلي" maxLines={2} hint="الشارع، المنطقة..." />
       <FormText style={formStyles.caption}>حدد موقع المنشأة على الخريطة</FormText>
       <View style={formStyles.field}>
         <LocationPicker onLocationPicked={onLocationPicked} />
       </View>
-      <TextField
-        label="وصف المنشأة"
-        value={form.descriptionInput}
-        onChangeText={(v) => set('descriptionInput', v)}
-        maxLines={3}
-        style={formStyles.field}
-      />
+      <FormField holder="descriptionInput" label="وصف المنشأة" maxLines={3} />
 
       <SectionTitle title="الشعار والترخيص" icon="image" />
       <ImageTile
