@@ -1,10 +1,7 @@
 // The first screens of a new user: the splash, then the login screen and its outcomes.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import type { DevServer } from '../devserver/server.ts';
 import {
   AFTER_SPLASH,
   APP_URL,
@@ -18,27 +15,16 @@ import {
   screenshot,
   signIn,
   startBackend,
-  launchBrowser,
+  useBackendAndBrowser,
 } from './support.ts';
 
 const WRONG_CREDENTIALS = 'البريد الإلكتروني أو كلمة المرور غير صحيحة';
 
 describe('splash and login', () => {
-  let server: DevServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const env = useBackendAndBrowser();
 
   test('a new user sees the splash, then the login screen with the config logo, right to left in Cairo', async (t) => {
-    const page = await phoneFor(t, browser);
+    const page = await phoneFor(t, env.browser);
     await page.goto(APP_URL);
 
     await page.getByText('أكبر شبكة خصومات طبية', { exact: true }).waitFor();
@@ -86,9 +72,9 @@ describe('splash and login', () => {
   });
 
   test('an empty submit shows both field messages and sends nothing', async (t) => {
-    const page = await phoneFor(t, browser);
+    const page = await phoneFor(t, env.browser);
     await openLogin(page);
-    const sent = server.state.requests.length;
+    const sent = env.server.state.requests.length;
 
     await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
 
@@ -106,14 +92,14 @@ describe('splash and login', () => {
     assert.ok(tooShortBox.y > passwordBox.y, '6 أحرف على الأقل under the password field');
     assert.equal(await required.evaluate((e) => getComputedStyle(e).color), colours.errorRed);
     assert.deepEqual(
-      server.state.requests.slice(sent).filter((r) => r.path === '/api/login'),
+      env.server.state.requests.slice(sent).filter((r) => r.path === '/api/login'),
       [],
     );
     await screenshot(t, page, 'login-empty-submit');
   });
 
   test("a wrong password shows the backend's message and keeps the typed e-mail", async (t) => {
-    const page = await phoneFor(t, browser);
+    const page = await phoneFor(t, env.browser);
     await openLogin(page);
 
     await signIn(page, 'member@tovana.test', 'not-the-password');
@@ -128,7 +114,7 @@ describe('splash and login', () => {
   });
 
   test('a correct sign-in leaves the login screen for the portal', async (t) => {
-    const page = await phoneFor(t, browser);
+    const page = await phoneFor(t, env.browser);
     await openLogin(page);
 
     await signIn(page, '  member@tovana.test ', DEMO_PASSWORD);
@@ -137,18 +123,18 @@ describe('splash and login', () => {
     await page.getByText('مرحباً بك', { exact: true }).waitFor({ state: 'detached' });
     const shown = await portalPage(page);
     assert.equal(shown.path, '/member');
-    const login = server.state.requests.findLast((r) => r.path === '/api/login');
+    const login = env.server.state.requests.findLast((r) => r.path === '/api/login');
     assert.deepEqual(JSON.parse(login!.body.toString('utf8')), { email: 'member@tovana.test', password: DEMO_PASSWORD });
     await screenshot(t, page, 'login-signed-in');
   });
 
   // Last in the file: it stops the backend and starts a fresh one for the hooks to close.
   test('with the backend stopped, sign-in shows that the server cannot be reached', async (t) => {
-    const page = await phoneFor(t, browser);
+    const page = await phoneFor(t, env.browser);
     await openLogin(page);
-    await server.close();
+    await env.server.close();
     t.after(async () => {
-      server = await startBackend();
+      env.server = await startBackend();
     });
 
     await signIn(page, 'member@tovana.test', DEMO_PASSWORD);

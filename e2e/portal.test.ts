@@ -1,23 +1,21 @@
 // The signed-in portal: a returning user's landing, the role bar, logout and back.
 import assert from 'node:assert/strict';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server.ts';
 import {
   AFTER_SPLASH,
   APP_URL,
   colours,
   eventually,
-  launchBrowser,
   phoneFor,
   portalFrame,
   portalPage,
   screenshot,
   signedInStorage,
-  startBackend,
   waitForPortalPath,
+  useBackendAndBrowser,
 } from './support.ts';
 
 const EXIT_QUESTION = 'هل تريد الخروج من التطبيق؟';
@@ -111,22 +109,11 @@ async function exitDialogShown(page: Page) {
 }
 
 describe('portal', () => {
-  let server: DevServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const env = useBackendAndBrowser();
 
   async function openSignedIn(t: TestContext, email: string): Promise<{ page: Page; token: string }> {
-    const storage = signedInStorage(server, email);
-    const page = await phoneFor(t, browser, storage);
+    const storage = signedInStorage(env.server, email);
+    const page = await phoneFor(t, env.browser, storage);
     await page.goto(APP_URL);
     await page.getByTestId('role-nav-bar').waitFor({ timeout: AFTER_SPLASH });
     return { page, token: storage.api_token };
@@ -139,7 +126,7 @@ describe('portal', () => {
     assert.deepEqual(await portalPage(page), { path: '/provider', role: 'provider', title: 'لوحة مقدم الخدمة' });
     await assertChromeHidden(page);
     assert.equal(await page.getByText('مرحباً بك', { exact: true }).count(), 0, 'no login screen on the way');
-    const autoLogin = server.state.requests.find((r) => r.path === '/api/autoLogin' && r.query.token === token);
+    const autoLogin = env.server.state.requests.find((r) => r.path === '/api/autoLogin' && r.query.token === token);
     assert.ok(autoLogin, 'signed in through autoLogin with the stored token');
     // The bar: 65 high on surface white, the selected icon in brand teal on its teal tint.
     assert.equal(await selectedEntry(page), 0);
@@ -191,8 +178,8 @@ describe('portal', () => {
 
     await page.getByText('مرحباً بك', { exact: true }).waitFor({ timeout: AFTER_SPLASH });
     await page.getByTestId('role-nav-bar').waitFor({ state: 'detached' });
-    await eventually(() => assert.ok(server.state.requests.some((r) => r.path === '/api/logout' && r.query.token === token)));
-    assert.equal(server.state.apiTokens.has(token), false);
+    await eventually(() => assert.ok(env.server.state.requests.some((r) => r.path === '/api/logout' && r.query.token === token)));
+    assert.equal(env.server.state.apiTokens.has(token), false);
     assert.deepEqual(await page.evaluate(() => [localStorage.getItem('api_token'), localStorage.getItem('user_json')]), [null, null]);
     // The portal session ends too: the next person on this browser gets the sign-in page.
     const portalAnswer = await page.evaluate(async () => (await fetch('/member', { credentials: 'include' })).url);

@@ -1,22 +1,20 @@
 // Registration from the login screen: a member (JSON), a provider with a logo (multipart), a refusal.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server.ts';
 import {
   AFTER_SPLASH,
   colours,
   eventually,
-  launchBrowser,
   openLogin,
   phoneFor,
   portalPage,
   screenshot,
-  startBackend,
   waitForPortalPath,
+  useBackendAndBrowser,
 } from './support.ts';
 
 const LOGO_FILE = join(import.meta.dirname, '..', 'assets', 'images', 'logo.png');
@@ -94,18 +92,7 @@ async function barLabels(page: Page): Promise<(string | null)[]> {
 }
 
 describe('registration', () => {
-  let server: DevServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const env = useBackendAndBrowser();
 
   /** The portal after a registration: the account's home, its bar, and the stack left behind. */
   async function assertLandedSignedIn(page: Page, role: string, home: string, labels: string[]): Promise<void> {
@@ -115,13 +102,13 @@ describe('registration', () => {
     assert.equal(await page.getByText('اختر نوع الحساب', { exact: true }).count(), 0, 'registration is gone');
     assert.equal(await page.getByText('مرحباً بك', { exact: true }).count(), 0, 'login is gone');
     const token = await page.evaluate(() => localStorage.getItem('api_token'));
-    const registration = server.state.registrations.at(-1)!;
+    const registration = env.server.state.registrations.at(-1)!;
     assert.ok(token && registration.userId !== null);
-    assert.equal(server.state.apiTokens.get(token), registration.userId, 'signed in as the new account');
+    assert.equal(env.server.state.apiTokens.get(token), registration.userId, 'signed in as the new account');
   }
 
   test('a member registers as JSON and lands signed in on the member home', async (t) => {
-    const page = await phoneFor(t, browser);
+    const page = await phoneFor(t, env.browser);
     await openRegister(page);
     await screenshot(t, page, 'register-member-form');
 
@@ -133,7 +120,7 @@ describe('registration', () => {
 
     await page.getByTestId('role-nav-bar').waitFor({ timeout: AFTER_SPLASH });
     await assertLandedSignedIn(page, 'member', '/member', ['الرئيسية', 'الشبكة', 'الوصفات', 'الدعم', 'حسابي']);
-    const registration = server.state.registrations.at(-1)!;
+    const registration = env.server.state.registrations.at(-1)!;
     assert.equal(registration.format, 'json');
     assert.deepEqual(registration.files, []);
     // Every key of the kind, in order, trimmed; ids as numbers.
@@ -150,13 +137,13 @@ describe('registration', () => {
       ['birth_date', '1990-01-15'],
       ['address', 'المعادي'],
     ]);
-    const request = server.state.requests.findLast((r) => r.path === '/api/register')!;
+    const request = env.server.state.requests.findLast((r) => r.path === '/api/register')!;
     assert.match(String(request.headers['content-type']), /^application\/json/);
     await screenshot(t, page, 'register-member-portal');
   });
 
   test('a provider with a logo registers as multipart and lands on the provider home', async (t) => {
-    const page = await phoneFor(t, browser);
+    const page = await phoneFor(t, env.browser);
     await openRegister(page);
     await page.getByTestId('kind-provider').click();
     await page.getByText('بيانات المنشأة', { exact: true }).waitFor();
@@ -184,7 +171,7 @@ describe('registration', () => {
 
     await page.getByTestId('role-nav-bar').waitFor({ timeout: AFTER_SPLASH });
     await assertLandedSignedIn(page, 'provider', '/provider', ['الرئيسية', 'تسجيل زيارة', 'الوصفات', 'الدعم', 'حسابي']);
-    const registration = server.state.registrations.at(-1)!;
+    const registration = env.server.state.registrations.at(-1)!;
     assert.equal(registration.format, 'multipart');
     // Texts only, empty values and "owner_name" left out, the map's point as decimals.
     const { latitude, longitude, ...fields } = registration.fields;
@@ -209,17 +196,17 @@ describe('registration', () => {
     assert.ok(logo.fileName.length > 0);
     // The picked PNG logo is resized on the device and stays a PNG, transparency and all.
     assert.deepEqual([...logo.bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
-    const request = server.state.requests.findLast((r) => r.path === '/api/register')!;
+    const request = env.server.state.requests.findLast((r) => r.path === '/api/register')!;
     assert.match(String(request.headers['content-type']), /^multipart\/form-data; boundary=/);
     await screenshot(t, page, 'register-provider-portal');
   });
 
   test('a refused registration shows the message and keeps every entry', async (t) => {
-    const page = await phoneFor(t, browser);
+    const page = await phoneFor(t, env.browser);
     await openRegister(page);
     await fillMember(page, 'member@tovana.test');
     const before = await memberEntries(page);
-    const attempts = server.state.registrations.length;
+    const attempts = env.server.state.registrations.length;
 
     await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).click();
 
@@ -227,8 +214,8 @@ describe('registration', () => {
     await alert.waitFor();
     // The backend's 422 names the taken e-mail in "message" and "errors" only, with no "error" text.
     assert.equal((await alert.textContent())?.trim(), 'خطأ');
-    assert.equal(server.state.registrations.length, attempts + 1);
-    assert.equal(server.state.registrations.at(-1)!.userId, null);
+    assert.equal(env.server.state.registrations.length, attempts + 1);
+    assert.equal(env.server.state.registrations.at(-1)!.userId, null);
     const submit = page.getByRole('button', { name: 'إنشاء الحساب', exact: true });
     await submit.waitFor();
     assert.equal(await submit.isEnabled(), true);
@@ -256,6 +243,6 @@ describe('registration', () => {
     await submit.click();
     await page.getByTestId('role-nav-bar').waitFor({ timeout: AFTER_SPLASH });
     await assertLandedSignedIn(page, 'member', '/member', ['الرئيسية', 'الشبكة', 'الوصفات', 'الدعم', 'حسابي']);
-    assert.equal(server.state.registrations.at(-1)!.fields.national_id, '1234');
+    assert.equal(env.server.state.registrations.at(-1)!.fields.national_id, '1234');
   });
 });

@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { TestContext } from 'node:test';
+import { after, before, type TestContext } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium, type Browser, type FrameLocator, type Page } from 'playwright-core';
@@ -163,4 +163,18 @@ export async function screenshot(t: TestContext, page: Page, name: string): Prom
   const path = join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path });
   t.diagnostic(`screenshot: ${path}`);
+}
+
+/** Starts the dev backend and Chromium before a file's tests and stops both after them. */
+export function useBackendAndBrowser(): { server: DevServer; browser: Browser } {
+  const env = {} as { server: DevServer; browser: Browser };
+  before(async () => {
+    env.server = await startBackend();
+    env.browser = await launchBrowser();
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.server?.close();
+  });
+  return env;
 }
