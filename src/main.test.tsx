@@ -48,7 +48,7 @@ describe('main', () => {
     const apiInit = jest.spyOn(ApiService, 'init').mockReturnValue(signIn.promise);
     const pushInit = jest.spyOn(PushService, 'init').mockReturnValue(push.promise);
 
-    await render(<Root started={main()} />);
+    await render(<Root />);
     expect(check).toHaveBeenCalledTimes(1);
     expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     expect(setStatusBarStyle).toHaveBeenCalledWith('dark');
@@ -76,8 +76,8 @@ describe('main', () => {
     const pushInit = jest.spyOn(PushService, 'init').mockResolvedValue();
     spyOnStep().mockRejectedValue(new Error("No Firebase App '[DEFAULT]' has been created"));
 
-    const started = main();
-    await render(<Root started={started} />);
+    let started: Promise<void> | undefined;
+    await render(<Root start={() => (started = main())} />);
     await expect(started).resolves.toBeUndefined();
 
     expect(await screen.findByText('app root')).toBeOnTheScreen();

@@ -27,6 +27,8 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 export async function main(): Promise<void> {
   if (Platform.OS !== 'web') checkNativeServices();
   const fonts = Font.loadAsync(cairoFonts);
+  // Awaited last; until then a failure must not surface as an unhandled rejection.
+  fonts.catch(() => {});
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
   // Android draws edge to edge, so the status bar is already transparent; its icons go dark.
   setStatusBarStyle('dark');
@@ -35,8 +37,13 @@ export async function main(): Promise<void> {
   await step('loading fonts', () => fonts);
 }
 
-/** Shows nothing (the launch screen covers it) until `main` has run, then the app root. */
-export function Root({ started }: { started: Promise<void> }) {
+/**
+ * Runs `main` when the UI first starts, showing nothing (the launch screen covers it) until it has
+ * finished, then the app root. Started here rather than when the bundle loads, because the
+ * messaging client also loads the bundle without any UI, only to deliver a background message.
+ */
+export function Root({ start = main }: { start?: () => Promise<void> }) {
+  const [started] = useState(start);
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
