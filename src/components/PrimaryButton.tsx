@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { componentStyles, palette, text } from '../utils/theme';
+import { componentStyles, lineHeightFor, palette, text } from '../utils/theme';
 
 type Props = {
   label: string;
@@ -25,7 +25,7 @@ export function PrimaryButton({ label, onPress, loading = false, height = 52, la
       accessibilityState={{ disabled: loading, busy: loading }}
       style={[componentStyles.primaryButton, styles.button, loading && styles.busy]}
       contentStyle={{ height }}
-      labelStyle={[componentStyles.primaryButtonLabel, { fontSize: labelSize }]}
+      labelStyle={[componentStyles.primaryButtonLabel, { fontSize: labelSize, lineHeight: lineHeightFor(labelSize) }]}
     >
       {loading ? <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size={24} color={palette.surfaceWhite} /> : label}
     </Button>

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
-import { componentStyles, inputOutline, palette, text } from '../utils/theme';
+import { componentStyles, inputOutline, lineHeightFor, palette, text } from '../utils/theme';
 
 export type TextFieldProps = {
   label: string;
@@ -91,12 +91,12 @@ export function TextField({
       outlineColor={inputOutline.rest.color}
       activeOutlineColor={inputOutline.focused.color}
       outlineStyle={[componentStyles.inputOutline, { borderWidth: outline.width }]}
-      style={[componentStyles.input, multiline && { minHeight: 24 * maxLines + 28 }]}
+      style={[componentStyles.input, styles.labelLine, multiline && { minHeight: lineHeightFor(textSize ?? 15) * maxLines + 28 }]}
       contentStyle={[
         styles.content,
         ltr && styles.ltr,
         web && !(ltr && value) && styles.webStart,
-        textSize !== undefined && { fontSize: textSize },
+        textSize !== undefined && { fontSize: textSize, lineHeight: lineHeightFor(textSize) },
       ]}
       left={web ? end : startIcon}
       right={web ? startIcon : end}
@@ -138,11 +138,13 @@ const styles = StyleSheet.create({
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
   error: text(12, 400, palette.errorRed),
   webStart: { textAlign: 'right', writingDirection: 'rtl' },
+  // Paper sizes its label (16, shrunk to 12 when floated) from the field's line height.
+  labelLine: { lineHeight: lineHeightFor(16) },
+  // Centred on the outline's top edge, with the whole of Cairo's line so no mark is cut.
   webLabel: {
     ...text(12),
-    lineHeight: 16,
     position: 'absolute',
-    top: -8,
+    top: -Math.ceil(lineHeightFor(12) / 2),
     start: 12,
     paddingHorizontal: 4,
     backgroundColor: palette.surfaceWhite,

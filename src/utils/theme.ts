@@ -52,9 +52,22 @@ export function font(weight: number = 400): TextStyle {
   return { fontFamily: cairoFamilies[nearest] };
 }
 
-/** A text style in Cairo: size, weight and (optionally) colour. */
+// Cairo's vertical metrics, read from the bundled TTFs (the same in every weight): 1000 units per em,
+// hhea and OS/2 typo ascender 1303, descender -571, line gap 0 (USE_TYPO_METRICS set). Its marks
+// reach 1.10 em above the baseline and 0.48 em below (head's bounding box, Black). A line shorter
+// than ascender + descender cuts them: the dots of a final ي, the hamza under إ.
+const CAIRO_UNITS_PER_EM = 1000;
+const CAIRO_ASCENDER = 1303;
+const CAIRO_DESCENDER = 571;
+
+/** The smallest whole line height that holds Cairo's ascent and descent at a text size. */
+export function lineHeightFor(size: number): number {
+  return Math.ceil((size * (CAIRO_ASCENDER + CAIRO_DESCENDER)) / CAIRO_UNITS_PER_EM);
+}
+
+/** A text style in Cairo: size, weight and (optionally) colour, with a line that fits its marks. */
 export function text(size: number, weight: number = 400, color?: string): TextStyle {
-  return { ...font(weight), fontSize: size, ...(color ? { color } : null) };
+  return { ...font(weight), fontSize: size, lineHeight: lineHeightFor(size), ...(color ? { color } : null) };
 }
 
 function hex(argb: number): string {
@@ -120,7 +133,7 @@ function typeScale(): MD3Theme['fonts'] {
       .filter(([key]) => key !== 'default')
       .map(([key, style]) => {
         const { fontWeight, ...rest } = style as MD3Type;
-        return [key, { ...rest, ...font(Number(fontWeight) || 400) }];
+        return [key, { ...rest, ...font(Number(fontWeight) || 400), lineHeight: lineHeightFor(rest.fontSize) }];
       }),
   );
   return configureFonts({ config: { ...config, fontFamily: cairoFamilies[400] } as never });

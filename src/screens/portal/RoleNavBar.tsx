@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   indicator: { width: 56, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   indicatorSelected: { backgroundColor: indicatorColor },
-  label: { ...text(12, 500), lineHeight: 18, textAlign: 'center' },
+  label: { ...text(12, 500), textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ export const formStyles = StyleSheet.create({
   // The last field before the submit button.
   lastField: { marginBottom: 24 },
   note: { ...text(11, 400, palette.mutedText), marginBottom: 10 },
-  noteLarge: { fontSize: 12 },
+  noteLarge: text(12, 400, palette.mutedText),
   caption: { ...text(13, 600), marginTop: 4, marginBottom: 8 },
   tile: { marginBottom: 10 },
   subheading: { ...text(14, 700), marginBottom: 8 },
