@@ -40,6 +40,11 @@ export type DevServer = { origin: string; close(): Promise<void>; state: DevStat
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LOGO = join(repoRoot, 'assets', 'images', 'logo.png');
+// The Cairo faces of the portal's pages: the same files the app bundles.
+const portalFonts: Record<string, string> = {
+  '/static/fonts/cairo-400.ttf': join(repoRoot, 'node_modules', '@expo-google-fonts', 'cairo', '400Regular', 'Cairo_400Regular.ttf'),
+  '/static/fonts/cairo-700.ttf': join(repoRoot, 'node_modules', '@expo-google-fonts', 'cairo', '700Bold', 'Cairo_700Bold.ttf'),
+};
 const MAX_BODY = 25 * 1024 * 1024;
 
 const cors = {
@@ -101,7 +106,9 @@ async function route(state: InternalState, req: DevRequest, res: ServerResponse,
     return (await applyFaults(state, call, res)) ?? (await handleApi(state, req, call));
   }
   if (path === '/app' || path.startsWith('/app/')) return serveWebApp(webRoot, path.slice('/app'.length));
-  if (path === '/static/logo.png') return fileReply(LOGO);
+  // The app's icon, also as the preview's favicon (a PNG: every browser takes one under this name).
+  if (path === '/static/logo.png' || path === '/favicon.ico') return fileReply(LOGO);
+  if (Object.hasOwn(portalFonts, path)) return fileReply(portalFonts[path]);
   return (
     handlePortal(state, req) ??
     html(404, '<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8"><h1>الصفحة غير موجودة</h1></html>')
