@@ -10,10 +10,13 @@ export const sessionCookie = (value: string) => `${SESSION_COOKIE}=${value}; Htt
 export const clearedSessionCookie = `${SESSION_COOKIE}=; HttpOnly; SameSite=Lax; Path=/; Max-Age=0`;
 
 // The fixed header and the padding under it are what the app's injected style takes away, so a
-// page shown in the app must look different from the same page in a browser.
+// page shown in the app must look different from the same page in a browser. Cairo, as in the
+// app; the layout's own top padding keeps the heading off the edge once the header is gone.
 const css = `
+@font-face{font-family:Cairo;font-weight:400;font-display:swap;src:url(/static/fonts/cairo-400.ttf) format('truetype')}
+@font-face{font-family:Cairo;font-weight:700;font-display:swap;src:url(/static/fonts/cairo-700.ttf) format('truetype')}
 *{box-sizing:border-box}
-body{margin:0;padding-top:64px;font-family:system-ui,sans-serif;background:#F8FAFC;color:#0F172A;line-height:1.6}
+body{margin:0;padding-top:64px;font-family:Cairo,system-ui,sans-serif;background:#F8FAFC;color:#0F172A;line-height:1.874}
 a{color:#0F766E}
 .site-header{position:fixed;top:0;left:0;right:0;height:64px;background:#0EA5A4;color:#fff;display:flex;align-items:center;justify-content:space-between;padding:0 16px;z-index:10}
 .site-header a{color:#fff;text-decoration:none}
@@ -23,7 +26,7 @@ header>nav{display:flex;gap:12px;font-size:14px}
 .main-nav a{padding:6px 10px;border-radius:8px;text-decoration:none;white-space:nowrap}
 .main-nav a[aria-current=page]{background:#0EA5A4;color:#fff}
 .breadcrumb{padding:8px 16px;font-size:13px;color:#64748B}
-.dashboard-layout{margin-top:24px;padding:0 16px 24px}
+.dashboard-layout{margin-top:24px;padding:20px 16px 24px}
 .page-title{margin:0 0 8px;font-size:24px}
 .cards{list-style:none;padding:0;margin:16px 0;display:grid;gap:8px}
 .cards li{background:#fff;border:1px solid #E2E8F0;border-radius:12px;padding:12px}
