@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
 import { palette, text } from '../utils/theme';
@@ -15,15 +15,18 @@ type Props<T extends number | string> = {
   onChange: (value: T) => void;
   /** Text size of the choice and the items. */
   textSize?: number;
+  /** Labels that read left to right (hours such as "08:00 AM"), kept in that order in the field and the menu. */
+  ltr?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 /** The app's one drop-down list: a read-only outlined field that opens a menu of its items. */
-export function Dropdown<T extends number | string>({ label, items, value, onChange, textSize, testID, style }: Props<T>) {
+export function Dropdown<T extends number | string>({ label, items, value, onChange, textSize, ltr, testID, style }: Props<T>) {
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const chosen = items.find((item) => item.value === value);
+  const shown = (item: DropdownItem<T>) => (ltr ? isolateLtr(item.label) : item.label);
 
   const choose = (item: DropdownItem<T>) => {
     setOpen(false);
@@ -33,7 +36,7 @@ export function Dropdown<T extends number | string>({ label, items, value, onCha
   const field = (
     <TextField
       label={label}
-      value={chosen?.label ?? ''}
+      value={chosen ? shown(chosen) : ''}
       onPress={() => setOpen(true)}
       textSize={textSize}
       end={<TextInput.Icon icon="arrow-drop-down" color={palette.mutedText} />}
@@ -56,10 +59,11 @@ export function Dropdown<T extends number | string>({ label, items, value, onCha
           {items.map((item) => (
             <Menu.Item
               key={String(item.value)}
-              title={item.label}
+              title={shown(item)}
               onPress={() => choose(item)}
-              style={[styles.item, width > 0 && { maxWidth: width }]}
-              titleStyle={text(textSize ?? 15, item.value === value ? 700 : 400, palette.ink)}
+              style={[styles.item, width > 0 && { width, maxWidth: width }]}
+              contentStyle={styles.itemContent}
+              titleStyle={[text(textSize ?? 15, item.value === value ? 700 : 400, palette.ink), styles.itemTitle]}
               testID={testID ? `${testID}-item-${item.value}` : undefined}
             />
           ))}
@@ -71,7 +75,18 @@ export function Dropdown<T extends number | string>({ label, items, value, onCha
   );
 }
 
+/**
+ * A label inside a left-to-right isolate (LRI … PDI): its own order whatever the line's direction,
+ * so "08:00 AM" does not turn into "AM 08:00" in a right-to-left field. Only what is shown changes.
+ */
+export const isolateLtr = (label: string) => `\u2066${label}\u2069`;
+
 const styles = StyleSheet.create({
   menu: { backgroundColor: palette.surfaceWhite },
   item: { minWidth: 0 },
+  // Paper caps an item's text box at its menu width; here it spans the field's width instead.
+  itemContent: { flex: 1, minWidth: 0, maxWidth: '100%', marginLeft: 0, marginRight: 0 },
+  // The start edge: Android mirrors Paper's left alignment itself, the web build (no native
+  // right-to-left flag) is told.
+  itemTitle: Platform.OS === 'web' ? { textAlign: 'right' } : {},
 });

@@ -42,6 +42,7 @@ export function NurseSection({ form, set, onToggleDay }: Props) {
           value={form.availableFrom}
           onChange={(v) => set('availableFrom', v)}
           textSize={13}
+          ltr
           testID="available-from"
           style={styles.hour}
         />
@@ -51,6 +52,7 @@ export function NurseSection({ form, set, onToggleDay }: Props) {
           value={form.availableTo}
           onChange={(v) => set('availableTo', v)}
           textSize={13}
+          ltr
           testID="available-to"
           style={styles.hour}
         />
