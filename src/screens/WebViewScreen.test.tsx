@@ -424,11 +424,15 @@ describe('navigation bar', () => {
     expect(selectedTab()).toBe(2);
   });
 
-  it('keeps the selection when the portal moves on through its own links', async () => {
+  it.each([
+    ['one of the entries, reached by a link', `${SERVICE_ORIGIN}/member/profile`, 4],
+    ['a page that is no entry', `${SERVICE_ORIGIN}/member/profile/edit`, 3],
+    ['an entry’s path on another site', 'https://elsewhere.example/member/profile', 3],
+  ])('a finished page that is %s (%s) leaves entry %i highlighted', async (_case, url, selected) => {
     const web = await openPortal();
     await fireEvent.press(screen.getByLabelText('الدعم'));
-    await web.pageStart(`${SERVICE_ORIGIN}/member/profile`);
-    await web.pageFinish(`${SERVICE_ORIGIN}/member/profile`, { canGoBack: true });
-    expect(selectedTab()).toBe(3);
+    await web.pageStart(url);
+    await web.pageFinish(url, { canGoBack: true });
+    expect(selectedTab()).toBe(selected);
   });
 });

@@ -8,6 +8,7 @@ import { ApiService } from '../services/apiService';
 import { PushService } from '../services/pushService';
 import { componentStyles, palette } from '../utils/theme';
 import { useMounted } from '../utils/useMounted';
+import { entryForPage } from './portal/entryForPage';
 import { ExitDialog } from './portal/ExitDialog';
 import { navItems } from './portal/navItems';
 import { PortalView, type PortalController } from './portal/PortalView';
@@ -100,6 +101,9 @@ export function WebViewScreen({ navigation }: ScreenProps<'WebView'>) {
   function pageFinished(url: string) {
     if (isLogout(url)) void handleLogout();
     if (mounted()) setLoading(false);
+    // A page of the bar reached by a link, by back or by the sign-in moves the highlight to it.
+    const entry = entryForPage(url, ApiService.origin, items);
+    if (entry !== null && mounted()) setCurrentIndex(entry);
     hideWebElements();
   }
 
