@@ -19,9 +19,11 @@ export function AffiliateSection() {
 
       <SectionTitle title="حسابات التواصل (اختياري)" icon="share" />
       <FormField holder="facebookInput" label="فيسبوك" ltr icon="facebook" />
-      <FormField holder="whatsappInput" label="واتساب" ltr hint="01xxxxxxxxx" />
-      <FormField holder="instagramInput" label="إنستجرام" ltr hint="@username" />
-      <FormField holder="tiktokInput" label="تيك توك" ltr hint="@username" />
+      {/* Material Icons has Facebook's and TikTok's marks but none for WhatsApp or Instagram:
+          a chat bubble for the messenger, a camera for the photo network. */}
+      <FormField holder="whatsappInput" label="واتساب" ltr hint="01xxxxxxxxx" icon="chat" />
+      <FormField holder="instagramInput" label="إنستجرام" ltr hint="@username" icon="photo-camera" />
+      <FormField holder="tiktokInput" label="تيك توك" ltr hint="@username" icon="tiktok" />
     </>
   );
 }

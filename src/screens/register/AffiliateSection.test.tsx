@@ -1,0 +1,29 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../test/render';
+import { AffiliateSection } from './AffiliateSection';
+import { FormContext } from './FormField';
+import { initialState } from './formState';
+
+it('gives every social field an icon of the app’s set', async () => {
+  await renderWithProviders(
+    <FormContext.Provider value={{ form: initialState, set: () => {} }}>
+      <AffiliateSection />
+    </FormContext.Provider>,
+  );
+  // Material Icons draws a glyph as one character of its font.
+  const glyphs = new Map(Object.entries(MaterialIcons.glyphMap).map(([name, code]) => [String.fromCodePoint(code), name]));
+  type Node = { parent: Node | null; children: (Node | string)[] };
+  const iconsIn = (node: Node | string): string[] =>
+    typeof node === 'string' ? (glyphs.has(node) ? [glyphs.get(node)!] : []) : node.children.flatMap(iconsIn);
+  const iconsOf = (label: string) => {
+    // Up from the input to the field's box, which holds the input and its start icon.
+    let node = screen.getByLabelText(label) as unknown as Node | null;
+    while (node && iconsIn(node).length === 0) node = node.parent;
+    return node ? iconsIn(node) : [];
+  };
+  const icons = ['فيسبوك', 'واتساب', 'إنستجرام', 'تيك توك'].map((label) => iconsOf(label));
+  expect(icons).toEqual([['facebook'], ['chat'], ['photo-camera'], ['tiktok']]);
+  for (const [name] of icons) expect(MaterialIcons.glyphMap).toHaveProperty(name);
+});
