@@ -1,4 +1,7 @@
-import { AppTheme, font, palette, withAlpha } from './theme';
+import { readFileSync } from 'node:fs';
+import { StyleSheet } from 'react-native';
+
+import { AppTheme, componentStyles, font, lineHeightFor, palette, text, withAlpha } from './theme';
 
 describe('AppTheme.lightTheme', () => {
   it('fixes primary to brand teal and paints every page in the page background', () => {
@@ -39,5 +42,40 @@ describe('theme helpers', () => {
 
   it('writes a palette colour with an opacity', () => {
     expect(withAlpha(palette.brandTeal, 0.1)).toBe('#0EA5A41A');
+  });
+});
+
+describe('line heights', () => {
+  // Cairo's ascender and descender as the bundled TTF states them (hhea), per em.
+  const cairoLine = (() => {
+    const ttf = readFileSync(require.resolve('@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf'));
+    const tables = new Map<string, number>();
+    for (let i = 0; i < ttf.readUInt16BE(4); i++)
+      tables.set(ttf.toString('latin1', 12 + i * 16, 16 + i * 16), ttf.readUInt32BE(20 + i * 16));
+    const head = tables.get('head')!;
+    const hhea = tables.get('hhea')!;
+    return (ttf.readInt16BE(hhea + 4) - ttf.readInt16BE(hhea + 6)) / ttf.readUInt16BE(head + 18);
+  })();
+
+  it.each([12, 13, 14, 15, 17, 18, 28, 57])('a %i-point line holds Cairo’s ascent and descent', (size) => {
+    expect(lineHeightFor(size)).toBeGreaterThanOrEqual(size * cairoLine);
+    expect(lineHeightFor(size)).toBeLessThan(size * cairoLine + 1);
+    expect(text(size).lineHeight).toBe(lineHeightFor(size));
+  });
+
+  it('gives every style of the type scale a line that fits its size', () => {
+    const { fonts } = AppTheme.lightTheme;
+    for (const [name, style] of Object.entries(fonts)) {
+      if (name === 'default' || typeof style !== 'object') continue;
+      const { fontSize, lineHeight } = style as { fontSize: number; lineHeight: number };
+      expect([name, lineHeight]).toEqual([name, lineHeightFor(fontSize)]);
+    }
+  });
+
+  it('gives the shared app bar and button labels a line that fits', () => {
+    for (const style of [componentStyles.appBarTitle, componentStyles.primaryButtonLabel]) {
+      const { fontSize, lineHeight } = StyleSheet.flatten(style);
+      expect(lineHeight).toBe(lineHeightFor(fontSize!));
+    }
   });
 });
