@@ -65,9 +65,11 @@ describe('line heights', () => {
 
   it('gives every style of the type scale a line that fits its size', () => {
     const { fonts } = AppTheme.lightTheme;
-    for (const [name, style] of Object.entries(fonts)) {
-      if (name === 'default' || typeof style !== 'object') continue;
-      const { fontSize, lineHeight } = style as { fontSize: number; lineHeight: number };
+    const scale = ['display', 'headline', 'title', 'body', 'label'].flatMap((role) =>
+      ['Large', 'Medium', 'Small'].map((size) => `${role}${size}` as keyof typeof fonts),
+    );
+    for (const name of scale) {
+      const { fontSize, lineHeight } = fonts[name] as { fontSize: number; lineHeight: number };
       expect([name, lineHeight]).toEqual([name, lineHeightFor(fontSize)]);
     }
   });
