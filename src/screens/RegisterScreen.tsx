@@ -21,12 +21,14 @@ import { PersonalSection } from './register/PersonalSection';
 import { ProviderSection } from './register/ProviderSection';
 import { loadCategories, loadCities, loadCountries } from './register/referenceData';
 import { formProblem, requestFields } from './register/requestFields';
+import { useRevealError } from './register/useRevealError';
 
 /** Registration of a member, a service provider, a home nurse or an affiliate. */
 export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   const [form, dispatch] = useReducer(formReducer, initialState);
   const position = useRef<Position | null>(null);
   const mounted = useMounted();
+  const { scroll, box, onBoxLayout, revealError } = useRevealError();
 
   useEffect(() => {
     loadCountries().then((list) => mounted() && dispatch({ type: 'countries', list }));
@@ -51,6 +53,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
     const problem = formProblem(form);
     if (problem) {
       dispatch({ type: 'error', message: problem });
+      revealError();
       return;
     }
     dispatch({ type: 'submitting' });
@@ -59,7 +62,10 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
       if (mounted()) resetTo(navigation, 'WebView');
     } catch (e) {
       // A failure the backend client does not name still ends the wait, with the general message.
-      if (mounted()) dispatch({ type: 'error', message: e instanceof ApiException ? e.message : 'خطأ' });
+      if (mounted()) {
+        dispatch({ type: 'error', message: e instanceof ApiException ? e.message : 'خطأ' });
+        revealError();
+      }
     } finally {
       if (mounted()) dispatch({ type: 'idle' });
     }
@@ -71,12 +77,12 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
         <Appbar.BackAction color={palette.ink} onPress={() => navigation.goBack()} accessibilityLabel="رجوع" testID="back" />
         <Appbar.Content title="إنشاء حساب" titleStyle={componentStyles.appBarTitle} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormText style={styles.heading}>اختر نوع الحساب</FormText>
         <KindCards role={form.role} onChoose={(role: Role) => set('role', role)} />
         {form.error ? (
-          <View style={styles.error}>
-            <ErrorBox message={form.error} tint={30 / 255} />
+          <View style={styles.error} onLayout={onBoxLayout}>
+            <ErrorBox ref={box} message={form.error} tint={30 / 255} />
           </View>
         ) : null}
 
