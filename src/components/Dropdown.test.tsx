@@ -61,3 +61,17 @@ it('offers nothing while its list is empty', async () => {
   await settle();
   expect(screen.queryByTestId(/^list-item-/)).toBeNull();
 });
+
+it('keeps left-to-right labels in their order in the field and the menu, values unchanged', async () => {
+  const hours = ['08:00 AM', '08:00 PM'].map((label) => ({ value: label, label }));
+  const onChange = jest.fn();
+  await renderWithProviders(<Dropdown label="من الساعة" items={hours} value="08:00 AM" onChange={onChange} ltr testID="hours" />);
+  await settle();
+  // Inside LRI … PDI, a right-to-left line cannot turn "08:00 AM" into "AM 08:00".
+  expect(screen.getByLabelText('من الساعة')).toHaveDisplayValue('\u206608:00 AM\u2069');
+  await fireEvent.press(screen.getByTestId('hours-press'));
+  await settle();
+  expect(screen.getByTestId('hours-item-08:00 PM-title')).toHaveTextContent('\u206608:00 PM\u2069');
+  await fireEvent.press(screen.getByTestId('hours-item-08:00 PM'));
+  expect(onChange).toHaveBeenCalledWith('08:00 PM');
+});

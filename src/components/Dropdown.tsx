@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { Menu, TextInput } from 'react-native-paper';
 
 import { palette, text } from '../utils/theme';
-import { TextField } from './TextField';
+import { decorativeIcon, TextField } from './TextField';
 
 export type DropdownItem<T extends number | string> = { value: T; label: string };
 
@@ -39,7 +39,7 @@ export function Dropdown<T extends number | string>({ label, items, value, onCha
       value={chosen ? shown(chosen) : ''}
       onPress={() => setOpen(true)}
       textSize={textSize}
-      end={<TextInput.Icon icon="arrow-drop-down" color={palette.mutedText} />}
+      end={<TextInput.Icon icon="arrow-drop-down" color={palette.mutedText} {...decorativeIcon} />}
       testID={testID}
     />
   );

@@ -37,6 +37,15 @@ export type TextFieldProps = {
 // on its own side and draws the floated label itself, at the start edge.
 const web = Platform.OS === 'web';
 
+/**
+ * Props of a field icon that only decorates: Paper draws every field icon as a button, which a
+ * screen reader would announce unnamed; a tap on it still lands in the field.
+ */
+export const decorativeIcon = { accessible: false, 'aria-hidden': true, focusable: false } as const;
+
+/** Style of a field icon that is a button of its own (a toggle): a touch target of 48 × 48. */
+export const iconButtonTarget = { margin: 0, width: 48, height: 48 } as const;
+
 const keyboards: Record<NonNullable<TextFieldProps['keyboard']>, KeyboardTypeOptions> = {
   email: 'email-address',
   phone: 'phone-pad',
@@ -68,7 +77,9 @@ export function TextField({
   const outline = focused ? inputOutline.focused : inputOutline.rest;
   const multiline = maxLines > 1;
   const floated = focused || value.length > 0;
-  const startIcon = icon ? <TextInput.Icon icon={icon} color={focused ? palette.brandTeal : palette.mutedText} /> : undefined;
+  const startIcon = icon ? (
+    <TextInput.Icon icon={icon} color={focused ? palette.brandTeal : palette.mutedText} {...decorativeIcon} />
+  ) : undefined;
   const input = (
     <TextInput
       mode="outlined"

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandLogo } from '../components/BrandLogo';
 import { ErrorBox } from '../components/ErrorBox';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { TextField } from '../components/TextField';
+import { iconButtonTarget, TextField } from '../components/TextField';
 import { SERVICE_ORIGIN } from '../config';
 import { resetTo, type ScreenProps } from '../navigation';
 import { ApiException, ApiService } from '../services/apiService';
@@ -106,6 +106,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
               forceTextInputFocus={false}
               accessibilityLabel={obscurePassword ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
               testID="login-password-toggle"
+              style={iconButtonTarget}
             />
           }
           error={fieldErrors.password}
@@ -113,7 +114,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           style={styles.field}
         />
 
-        <Pressable onPress={() => void forgotPassword()} accessibilityRole="link" hitSlop={8} style={styles.forgot}>
+        <Pressable onPress={() => void forgotPassword()} accessibilityRole="link" style={styles.forgot}>
           <Text style={styles.forgotText}>نسيت كلمة المرور؟</Text>
         </Pressable>
 
@@ -128,7 +129,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 
         <View style={styles.registerLine}>
           <Text style={styles.registerPrompt}>ليس لديك حساب؟</Text>
-          <Pressable onPress={() => navigation.navigate('Register')} accessibilityRole="link" hitSlop={8}>
+          <Pressable onPress={() => navigation.navigate('Register')} accessibilityRole="link" style={styles.link}>
             <Text style={styles.registerLink}>سجّل الآن</Text>
           </Pressable>
         </View>
@@ -145,9 +146,11 @@ const styles = StyleSheet.create({
   subtitle: { ...text(15, 400, palette.mutedText), marginTop: 4, marginBottom: 32 },
   errorBox: { alignSelf: 'stretch', marginBottom: 16 },
   field: { marginBottom: 16 },
-  forgot: { alignSelf: 'flex-end', marginBottom: 24 },
+  // The links are touch targets of at least 48 × 48; the forgot link's box takes part of its margin.
+  forgot: { alignSelf: 'flex-end', minHeight: 48, minWidth: 48, justifyContent: 'center', marginTop: -12, marginBottom: 12 },
+  link: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   forgotText: text(13, 400, palette.brandTeal),
-  registerLine: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
+  registerLine: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   registerPrompt: { ...text(14, 400, palette.mutedText), marginEnd: 4 },
   registerLink: text(14, 700, palette.brandTeal),
 });

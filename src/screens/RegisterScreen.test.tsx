@@ -337,10 +337,10 @@ describe('pictures and days', () => {
   it('lists the days in the order they were chosen', async () => {
     await openRegister();
     await fireEvent.press(screen.getByTestId('kind-nurse'));
-    expect(screen.getByTestId('day-السبت')).toBeSelected();
-    expect(screen.getByTestId('day-الجمعة')).not.toBeSelected();
+    expect(screen.getByTestId('day-السبت')).toBeChecked();
+    expect(screen.getByTestId('day-الجمعة')).not.toBeChecked();
     await fireEvent.press(screen.getByTestId('day-السبت'));
-    expect(screen.getByTestId('day-السبت')).not.toBeSelected();
+    expect(screen.getByTestId('day-السبت')).not.toBeChecked();
     await fireEvent.press(screen.getByTestId('day-الجمعة'));
     await fireEvent.press(screen.getByTestId('day-السبت'));
     await choose('available-from', '06:00 AM');

@@ -74,7 +74,13 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   return (
     <View style={componentStyles.page}>
       <Appbar.Header mode="center-aligned" style={componentStyles.appBar}>
-        <Appbar.BackAction color={palette.ink} onPress={() => navigation.goBack()} accessibilityLabel="رجوع" testID="back" />
+        <Appbar.BackAction
+          color={palette.ink}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="رجوع"
+          testID="back"
+          style={styles.back}
+        />
         <Appbar.Content title="إنشاء حساب" titleStyle={componentStyles.appBarTitle} />
       </Appbar.Header>
       <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -115,7 +121,13 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
         />
         <View style={styles.loginRow}>
           <FormText style={styles.loginPrompt}>لديك حساب بالفعل؟</FormText>
-          <Button mode="text" onPress={() => navigation.goBack()} labelStyle={styles.loginLink} textColor={palette.brandTeal}>
+          <Button
+            mode="text"
+            onPress={() => navigation.goBack()}
+            labelStyle={styles.loginLink}
+            contentStyle={styles.target}
+            textColor={palette.brandTeal}
+          >
             تسجيل الدخول
           </Button>
         </View>
@@ -126,6 +138,9 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
 
 const styles = StyleSheet.create({
   content: { padding: 20 },
+  // Touch targets of at least 48 × 48 (Paper's icon button is 40, its text button 40 high).
+  back: { width: 48, height: 48 },
+  target: { minHeight: 48 },
   heading: { ...text(18, 800), marginBottom: 12 },
   error: { marginTop: 14, marginBottom: 14 },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 12 },

@@ -14,7 +14,7 @@ type Node = { parent: Node | null; props: { style?: unknown } };
 
 /** The horizontal scale a glyph is drawn with: its own and every enclosing view's, multiplied. */
 const scaleX = (glyph: string) => {
-  let node = screen.getByText(String.fromCodePoint(MaterialIcons.glyphMap[glyph as keyof typeof MaterialIcons.glyphMap]), {
+  let node = screen.getByText(String.fromCodePoint(Number(MaterialIcons.glyphMap[glyph as keyof typeof MaterialIcons.glyphMap])), {
     includeHiddenElements: true,
   }) as unknown as Node | null;
   let scale = 1;

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { AppTheme, componentStyles, font, lineHeightFor, palette, text, withAlpha } from './theme';
 
@@ -76,7 +76,7 @@ describe('line heights', () => {
 
   it('gives the shared app bar and button labels a line that fits', () => {
     for (const style of [componentStyles.appBarTitle, componentStyles.primaryButtonLabel]) {
-      const { fontSize, lineHeight } = StyleSheet.flatten(style);
+      const { fontSize, lineHeight } = StyleSheet.flatten(style) as TextStyle;
       expect(lineHeight).toBe(lineHeightFor(fontSize!));
     }
   });

@@ -148,8 +148,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 10,
     bottom: 10,
-    width: 40,
-    height: 40,
+    // A touch target of 48 × 48.
+    width: 48,
+    height: 48,
     borderRadius: radii.control,
     alignItems: 'center',
     justifyContent: 'center',

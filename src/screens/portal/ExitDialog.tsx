@@ -21,14 +21,14 @@ export function ExitDialog({ visible, onAnswer }: Props) {
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => onAnswer(false)}>
+          <Button mode="text" onPress={() => onAnswer(false)} style={styles.action} contentStyle={styles.actionContent}>
             لا
           </Button>
           <Button
             mode="contained"
             onPress={() => onAnswer(true)}
-            style={componentStyles.primaryButton}
-            contentStyle={componentStyles.primaryButtonContent}
+            style={[componentStyles.primaryButton, styles.action]}
+            contentStyle={[componentStyles.primaryButtonContent, styles.actionContent]}
             labelStyle={componentStyles.primaryButtonLabel}
           >
             نعم
@@ -39,6 +39,11 @@ export function ExitDialog({ visible, onAnswer }: Props) {
   );
 }
 
-// Paper's text takes its direction from I18nManager, which the web build never reports as right
-// to left; stating it keeps the dialog's Arabic at the start edge on every platform.
-const styles = StyleSheet.create({ rtl: { writingDirection: 'rtl', textAlign: 'auto' } });
+const styles = StyleSheet.create({
+  // Paper's text takes its direction from I18nManager, which the web build never reports as right
+  // to left; stating it keeps the dialog's Arabic at the start edge on every platform.
+  rtl: { writingDirection: 'rtl', textAlign: 'auto' },
+  // Both answers are touch targets of at least 48 × 48, the short «لا» included.
+  action: { minWidth: 64 },
+  actionContent: { minHeight: 48 },
+});

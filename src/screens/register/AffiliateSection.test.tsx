@@ -13,7 +13,7 @@ it('gives every social field an icon of the app’s set', async () => {
     </FormContext.Provider>,
   );
   // Material Icons draws a glyph as one character of its font.
-  const glyphs = new Map(Object.entries(MaterialIcons.glyphMap).map(([name, code]) => [String.fromCodePoint(code), name]));
+  const glyphs = new Map(Object.entries(MaterialIcons.glyphMap).map(([name, code]) => [String.fromCodePoint(Number(code)), name]));
   type Node = { parent: Node | null; children: (Node | string)[] };
   const iconsIn = (node: Node | string): string[] =>
     typeof node === 'string' ? (glyphs.has(node) ? [glyphs.get(node)!] : []) : node.children.flatMap(iconsIn);

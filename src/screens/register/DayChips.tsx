@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { palette, text, withAlpha } from '../../utils/theme';
@@ -16,18 +16,22 @@ export function DayChips({ selected, onToggle }: Props) {
       {dayNames.map((day) => {
         const on = selected.includes(day);
         return (
-          <Chip
+          // The chip is 32 high, as Material draws it; the touch target around it is 48.
+          <Pressable
             key={day}
-            mode="outlined"
-            selected={on}
             onPress={() => onToggle(day)}
-            style={[styles.chip, on && styles.on]}
-            textStyle={styles.label}
+            style={styles.target}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: on }}
             accessibilityLabel={day}
             testID={`day-${day}`}
           >
-            {day}
-          </Chip>
+            <View pointerEvents="none" aria-hidden>
+              <Chip mode="outlined" selected={on} style={[styles.chip, on && styles.on]} textStyle={styles.label}>
+                {day}
+              </Chip>
+            </View>
+          </Pressable>
         );
       })}
     </View>
@@ -35,7 +39,8 @@ export function DayChips({ selected, onToggle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, marginBottom: 2 },
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   chip: { backgroundColor: palette.surfaceWhite, borderColor: palette.borderGrey },
   on: { backgroundColor: withAlpha(palette.brandTeal, 40 / 255), borderColor: withAlpha(palette.brandTeal, 40 / 255) },
   label: text(12, 400, palette.ink),

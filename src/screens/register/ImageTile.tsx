@@ -104,5 +104,6 @@ const styles = StyleSheet.create({
   label: text(14, 600),
   emptyLabel: { color: palette.mutedText, textAlign: 'center' },
   filledLabel: { flex: 1, marginStart: 12, color: palette.brandTeal },
-  clear: { margin: 0 },
+  // A touch target of 48 × 48 around the small cross.
+  clear: { margin: 0, width: 48, height: 48 },
 });
