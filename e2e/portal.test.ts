@@ -211,15 +211,17 @@ describe('portal', () => {
     await waitForPortalPath(page, '/providers');
     await portalFrame(page).locator('.quick-links').getByRole('link', { name: 'الدعم الفني', exact: true }).click();
     await waitForPortalPath(page, '/tickets');
+    // A page of the bar reached by a link takes the highlight; back moves it with the page.
+    await eventually(async () => assert.equal(await selectedEntry(page), 3));
 
     await pressBack(page);
     await waitForPortalPath(page, '/providers');
     await assertChromeHidden(page);
+    await eventually(async () => assert.equal(await selectedEntry(page), 1));
     await pressBack(page);
     await waitForPortalPath(page, '/member');
     await assertChromeHidden(page);
-    // Links and back do not move the selection.
-    assert.equal(await selectedEntry(page), 1);
+    await eventually(async () => assert.equal(await selectedEntry(page), 0));
     assert.equal(await page.getByText(EXIT_QUESTION, { exact: true }).count(), 0);
 
     await pressBack(page);

@@ -233,9 +233,14 @@ describe('registration', () => {
       'كلمة المرور *': 'secret12',
       'تأكيد كلمة المرور *': 'secret12',
     });
-    // The press was at the foot of the form; the message stands above it, out of view.
-    await screenshot(t, page, 'register-refused');
-    await alert.scrollIntoViewIfNeeded();
+    // The press was at the foot of the form; the message above it is scrolled into view and
+    // takes the focus, announced as an alert.
+    await eventually(async () => {
+      const box = (await alert.boundingBox())!;
+      assert.ok(box.y >= 0 && box.y + box.height <= 915, `error box in view: ${JSON.stringify(box)}`);
+    });
+    assert.equal(await alert.evaluate((e) => e === document.activeElement), true, 'focus on the error box');
+    assert.equal(await alert.getAttribute('aria-live'), 'polite');
     await screenshot(t, page, 'register-refused-message');
 
     // The kept entries go again with a free e-mail.

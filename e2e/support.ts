@@ -58,11 +58,14 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized page with its own storage (a new user), unless `storage` seeds it. */
-export async function phonePage(browser: Browser, storage?: Record<string, string>): Promise<Page> {
+/**
+ * A fresh phone-sized page with its own storage (a new user), unless `storage` seeds it; `scale`
+ * is the device pixel ratio (2 for pictures sharp enough to judge Arabic marks by).
+ */
+export async function phonePage(browser: Browser, storage?: Record<string, string>, scale = 1): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: scale,
     isMobile: true,
     hasTouch: true,
     locale: 'ar-EG',

@@ -28,7 +28,9 @@ export function RoleNavBar({ items, currentIndex, onTap }: Props) {
             rippleColor={indicatorColor}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
+            // react-native-web reads the selected state only from the aria prop.
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`nav-entry-${index}`}
           >
             <View style={styles.content}>

@@ -55,7 +55,9 @@ function KindCard({ role, label, icon, selected, onPress }: CardProps) {
       style={styles.cell}
       onPress={onPress}
       accessibilityRole="radio"
+      // react-native-web reads the selected state only from the aria prop.
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label}
       testID={`kind-${role}`}
     >
