@@ -1,5 +1,6 @@
 // Browser tests: builds the web preview against the test backend's origin, then runs every
 // e2e/*.test.ts with Node's test runner (one file at a time: they share the backend's port).
+// `node e2e/run.mjs screenshots` makes the README's pictures (e2e/screenshots.ts) instead.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -22,6 +23,11 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(webRoot, 'index.html'
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_FIREBASE_WARNING: '1',
   });
+}
+
+if (process.argv[2] === 'screenshots') {
+  run(process.execPath, [join('e2e', 'screenshots.ts')], { E2E_PORT: port, E2E_WEB_ROOT: webRoot });
+  process.exit(0);
 }
 
 const files = readdirSync(join(root, 'e2e'))
