@@ -184,6 +184,16 @@ describe('reference lists and config', () => {
         .toString(),
     ).toBe('PNG');
   });
+
+  it.each([
+    ['/favicon.ico', 'image/png'],
+    ['/static/fonts/cairo-400.ttf', 'font/ttf'],
+    ['/static/fonts/cairo-700.ttf', 'font/ttf'],
+  ])('serves %s as %s for the preview and the portal pages', async (path, type) => {
+    const res = await fetch(`${server.origin}${path}`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, type]);
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(0);
+  });
 });
 
 describe('calls that need a token', () => {
