@@ -67,12 +67,10 @@ async function openRegister() {
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, value: string) => fireEvent.changeText(field(label), value);
 
-/** Lets the menus and cards finish their animations. */
-const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
+/** Lets the menus (250 ms) and cards (200 ms) finish their animations. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(300));
 
 async function choose(dropdown: string, value: number | string) {
-  // A menu that was just mounted plays its closing animation first; opening it must come after.
-  await settle();
   await fireEvent.press(screen.getByTestId(`${dropdown}-press`));
   await settle();
   await fireEvent.press(screen.getByTestId(`${dropdown}-item-${value}`));
