@@ -106,6 +106,7 @@ export function TextField({
   const action = chain && !multiline ? chain : undefined;
   const input = (
     <TextInput
+      // Paper types its ref as the intersection of two handle types; the chain needs only focus().
       ref={chain?.inputRef as never}
       mode="outlined"
       label={web ? undefined : label}

@@ -161,6 +161,9 @@ describe('the form', () => {
     ];
     expect(texts().filter((t) => order.includes(t))).toEqual(order);
     expect(screen.queryByText('المدينة / المحافظة')).toBeNull();
+    // The screen walks its fields with the keyboard's action key (the order itself: below).
+    expect(field('الاسم الكامل *')).toHaveProp('returnKeyType', 'next');
+    expect(field('تأكيد كلمة المرور *')).toHaveProp('returnKeyType', 'done');
   });
 
   it('keeps what was typed for one kind when another is chosen, each under its own label', async () => {
