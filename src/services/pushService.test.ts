@@ -6,68 +6,20 @@ import * as Messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { AndroidAudioUsage, AndroidImportance } from 'expo-notifications';
 
+import { fakePushClients, type FakePushClients } from '../../test/pushClients';
 import { ApiException, ApiService } from './apiService';
 import { NotificationLinks, type NotificationTap } from './notificationLinks';
-import { channel, pushClients, type LocalNotification, type PushClients, type PushMessage } from './pushClients';
+import { channel, pushClients, type LocalNotification, type PushMessage } from './pushClients';
 import { PushService, firebaseMessagingBackgroundHandler, registerBackgroundHandler } from './pushService';
-
-/** Fakes of both clients that keep the listeners they are given. */
-function fakeClients() {
-  const onMessage: ((message: PushMessage) => void)[] = [];
-  const onRefresh: ((token: string) => void)[] = [];
-  const onOpened: ((message: PushMessage) => void)[] = [];
-  const onTap: ((tap: NotificationTap) => void)[] = [];
-  const clients = {
-    messaging: {
-      start: jest.fn(() => {}),
-      setBackgroundHandler: jest.fn(),
-      requestPermission: jest.fn(async () => 1),
-      getToken: jest.fn(async (): Promise<string | null> => 'device-token'),
-      onTokenRefresh: jest.fn((listener: (token: string) => void) => void onRefresh.push(listener)),
-      onMessage: jest.fn((listener: (message: PushMessage) => void) => void onMessage.push(listener)),
-      onNotificationOpened: jest.fn((listener: (message: PushMessage) => void) => void onOpened.push(listener)),
-      getInitialNotification: jest.fn(async (): Promise<PushMessage | null> => null),
-    },
-    notifications: {
-      requestPermission: jest.fn(async (): Promise<unknown> => ({ granted: true })),
-      createChannel: jest.fn(async () => {}),
-      setForegroundPresentation: jest.fn(),
-      show: jest.fn(async (_notification: LocalNotification) => {}),
-      onTap: jest.fn((listener: (tap: NotificationTap) => void) => void onTap.push(listener)),
-      takeLastTap: jest.fn((): NotificationTap | null => null),
-    },
-  } satisfies PushClients;
-  /** Every call made so far, as "client.method", in the order made. */
-  const calls = () =>
-    Object.entries(clients)
-      .flatMap(([client, methods]) =>
-        Object.entries(methods).flatMap(([method, fn]) =>
-          (fn as jest.Mock).mock.invocationCallOrder.map((order) => ({ order, name: `${client}.${method}` })),
-        ),
-      )
-      .sort((a, b) => a.order - b.order)
-      .map(({ name }) => name);
-  return {
-    clients,
-    calls,
-    receive: (message: PushMessage) => onMessage.forEach((listener) => listener(message)),
-    refresh: (token: string) => onRefresh.forEach((listener) => listener(token)),
-    refreshListeners: () => onRefresh.length,
-    /** The messaging client reports a tap on a notification it drew. */
-    open: (message: PushMessage) => onOpened.forEach((listener) => listener(message)),
-    /** The notification service reports a tap. */
-    tap: (tap: NotificationTap) => onTap.forEach((listener) => listener(tap)),
-  };
-}
 
 /** Lets pending promise callbacks (and Node's unhandled-rejection check) run. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-let fake: ReturnType<typeof fakeClients>;
+let fake: FakePushClients;
 let post: jest.SpyInstance;
 
 beforeEach(() => {
-  fake = fakeClients();
+  fake = fakePushClients();
   PushService.configure(fake.clients);
   post = jest.spyOn(ApiService, 'post').mockResolvedValue({});
   ApiService.token = null;
