@@ -55,12 +55,12 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   // Two taps in one task both see the state of before the first: only a ref tells the second.
   const sending = useRef(false);
   // The action key goes from the e-mail to the password, and there only closes the keyboard.
   const chain = useFocusChain(fieldOrder);
-  const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
 
   async function login() {
     if (sending.current) return;
