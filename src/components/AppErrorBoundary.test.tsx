@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ApiException, ApiService } from '../services/apiService';
@@ -27,16 +28,16 @@ afterEach(() => {
 /** Our own log lines, without what React itself reports. */
 const ownLog = () => logged.mock.calls.map((args) => args.join(' ')).filter((line) => line.startsWith('[app]'));
 
-function Fragile({ mounts }: { mounts: { count: number } }) {
+function Fragile({ onMount = () => {} }: { onMount?: () => void }) {
+  useEffect(onMount, [onMount]);
   if (broken) throw new Error(`could not open ${ApiService.autoLoginUrl()} for ${TOKEN}`);
-  mounts.count += 1;
   return <Text>screen</Text>;
 }
 
 it('shows the error page instead of a failed screen, and logs the error without the token', async () => {
   await render(
     <AppErrorBoundary>
-      <Fragile mounts={{ count: 0 }} />
+      <Fragile />
     </AppErrorBoundary>,
   );
   expect(screen.getByText('حدث خطأ غير متوقع')).toBeOnTheScreen();
@@ -53,17 +54,17 @@ it('shows the error page instead of a failed screen, and logs the error without 
 });
 
 it('mounts what it guards afresh on "إعادة التشغيل"', async () => {
-  const mounts = { count: 0 };
+  const mounted = jest.fn();
   await render(
     <AppErrorBoundary>
-      <Fragile mounts={mounts} />
+      <Fragile onMount={mounted} />
     </AppErrorBoundary>,
   );
   broken = false;
   await fireEvent.press(screen.getByText('إعادة التشغيل'));
   expect(screen.getByText('screen')).toBeOnTheScreen();
   expect(screen.queryByText('حدث خطأ غير متوقع')).toBeNull();
-  expect(mounts.count).toBe(1);
+  expect(mounted).toHaveBeenCalledTimes(1);
 });
 
 it('restarts the whole app from the splash, keeping the sign-in', async () => {
