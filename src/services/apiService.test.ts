@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startDevServer, type DevServer } from '../../devserver/server';
 import { formParts, json, startServer, type Answer, type RecordedRequest, type TestServer } from '../../test/httpServer';
 import { builtInCategories, builtInCountries, loadCategories, loadCities, loadCountries } from '../screens/register/referenceData';
 import { ApiException, ApiService, real } from './apiService';
@@ -456,5 +457,47 @@ describe('time limits', () => {
     await fetched.mock.results[0].value;
     await jest.advanceTimersByTimeAsync(29_000);
     expect(await call).toEqual({ ok: true });
+  });
+});
+
+describe('against the dev backend', () => {
+  let backend: DevServer;
+
+  beforeAll(async () => {
+    backend = await startDevServer({ port: 0 });
+  });
+
+  afterAll(() => backend.close());
+
+  beforeEach(() => {
+    ApiService.origin = backend.origin;
+    backend.state.cacheable = true;
+  });
+
+  it('asks for every answer afresh, however cacheable the backend says it is', async () => {
+    ApiService.token = backend.state.issueToken('member@tovana.test');
+    await ApiService.appConfig();
+    await ApiService.countries();
+    await ApiService.post('registerFcmToken', { fcm_token: 'f', platform: 'android' });
+    await ApiService.multipart('register', { role: 'x' }, {}).catch(() => undefined);
+    const api = backend.state.requests.filter((request) => request.path.startsWith('/api/'));
+    expect(api.map((request) => [request.path, request.headers['cache-control']])).toEqual([
+      ['/api/appConfig', 'no-cache'],
+      ['/api/countries', 'no-cache'],
+      ['/api/registerFcmToken', 'no-cache'],
+      ['/api/register', 'no-cache'],
+    ]);
+  });
+
+  it('is known by a token holding query characters, which reaches the backend whole', async () => {
+    const token = backend.state.issueToken('member@tovana.test');
+    // A token as some backends issue them: an id, "|", and characters a query gives meaning to.
+    const odd = `7|${token}&admin=1+x`;
+    backend.state.apiTokens.set(odd, backend.state.apiTokens.get(token)!);
+    ApiService.token = odd;
+    await ApiService.post('registerFcmToken', { fcm_token: 'f', platform: 'android' });
+    const request = backend.state.requests.at(-1)!;
+    expect(request.query).toEqual({ token: odd });
+    expect(backend.state.fcmTokens.at(-1)).toMatchObject({ email: 'member@tovana.test', fcmToken: 'f' });
   });
 });
