@@ -153,7 +153,7 @@ const autoLogin: Handler = (state, req) => {
 };
 
 /** The headers of a config or list answer: cacheable for an hour when the test asks for it. */
-const caching = (state: InternalState) => (state.cacheable ? { 'Cache-Control': 'public, max-age=3600' } : {});
+const caching = (state: InternalState): Record<string, string> => (state.cacheable ? { 'Cache-Control': 'public, max-age=3600' } : {});
 
 const routes: Record<string, Record<string, Handler>> = {
   appConfig: {
