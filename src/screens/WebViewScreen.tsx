@@ -12,6 +12,7 @@ import { ExitDialog } from './portal/ExitDialog';
 import { navItems } from './portal/navItems';
 import { PortalView, type PortalController } from './portal/PortalView';
 import { RoleNavBar } from './portal/RoleNavBar';
+import { useNotificationLinks } from './portal/useNotificationLinks';
 
 /** Hides the portal's own header, footer and navigation: the native bar stands in for them. */
 const HIDE_WEB_ELEMENTS_SCRIPT =
@@ -41,6 +42,9 @@ export function WebViewScreen({ navigation }: ScreenProps<'WebView'>) {
     });
     return () => back.remove();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // A tapped notification's page waits until a page has been shown: the first one sets the session.
+  useNotificationLinks((url) => ctrl.current?.loadUrl(url), source !== null && !loading);
 
   async function init() {
     await readRole();
