@@ -20,8 +20,12 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
   static getDerivedStateFromError(error: unknown): Partial<State> {
     // React Native reports the error itself after this; take the token out of what it will log.
     if (error instanceof Error) {
-      error.message = withoutToken(error.message);
-      if (error.stack) error.stack = withoutToken(error.stack);
+      try {
+        error.message = withoutToken(error.message);
+        if (error.stack) error.stack = withoutToken(error.stack);
+      } catch {
+        // A frozen error stays as it is; the page must show all the same.
+      }
     }
     return { failed: true };
   }
