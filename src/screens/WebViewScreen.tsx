@@ -61,8 +61,7 @@ export function WebViewScreen({ navigation }: ScreenProps<'WebView'>) {
       }
     }
     PushService.registerToken().catch(() => undefined);
-    // The token goes in as it is; the address rule encodes what may not stand in a query.
-    const signIn = ApiService.siteUrl(`/api/autoLogin?token=${ApiService.token ?? ''}`);
+    const signIn = ApiService.autoLoginUrl();
     if (mounted()) setSource(signIn);
   }
 
