@@ -3,12 +3,11 @@ import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { AffiliateSection } from './AffiliateSection';
-import { FormContext } from './FormField';
-import { initialState } from './formState';
+import { createFormStore, FormContext } from './formStore';
 
 it('gives every social field an icon of the app’s set', async () => {
   await renderWithProviders(
-    <FormContext.Provider value={{ form: initialState, set: () => {} }}>
+    <FormContext.Provider value={createFormStore()}>
       <AffiliateSection />
     </FormContext.Provider>,
   );

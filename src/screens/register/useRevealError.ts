@@ -9,8 +9,8 @@ const MARGIN = 12;
  * error: the box sits above the form, far out of sight of the submit button that caused it.
  * Until the box has been laid out, the reveal waits for its layout.
  */
-export function useRevealError() {
-  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+export function useRevealError<Scroll extends ComponentRef<typeof ScrollView> = ComponentRef<typeof ScrollView>>() {
+  const scroll = useRef<Scroll>(null);
   const box = useRef<ComponentRef<typeof View>>(null);
   const boxY = useRef<number | null>(null);
   const pending = useRef(false);
