@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { Dropdown, type DropdownItem } from './Dropdown';
@@ -74,4 +75,19 @@ it('keeps left-to-right labels in their order in the field and the menu, values 
   expect(screen.getByTestId('hours-item-08:00 PM-title')).toHaveTextContent('\u206608:00 PM\u2069');
   await fireEvent.press(screen.getByTestId('hours-item-08:00 PM'));
   expect(onChange).toHaveBeenCalledWith('08:00 PM');
+});
+
+it('gives each item the width of its field, its text across the whole item', async () => {
+  await renderWithProviders(<Dropdown label="الدولة" items={ids} value={null} onChange={() => {}} testID="country" />);
+  await settle();
+  // The field's frame, as the layout reports it on the phone.
+  const frame = screen.getByTestId('country-press').parent!.parent!;
+  await fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 20, y: 0, width: 372, height: 56 } } });
+  await fireEvent.press(screen.getByTestId('country-press'));
+  await settle();
+  const item = StyleSheet.flatten(screen.getByTestId('country-item-1').props.style);
+  expect([item.width, item.maxWidth]).toEqual([372, 372]);
+  let content = screen.getByTestId('country-item-1-title').parent;
+  while (content && StyleSheet.flatten(content.props.style)?.flex !== 1) content = content.parent;
+  expect(content).not.toBeNull();
 });
