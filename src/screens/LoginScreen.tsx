@@ -38,7 +38,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
   const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(route.params?.message ?? null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
 
   async function login() {
