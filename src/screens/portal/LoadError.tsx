@@ -15,7 +15,12 @@ export function LoadError({ offline, onRetry }: Props) {
   return (
     <View style={styles.page} testID="portal-load-error">
       <View style={styles.badge}>
-        <MaterialIcons name={offline ? 'wifi-off' : 'error-outline'} size={48} color={palette.brandTeal} testID={offline ? 'load-error-offline' : 'load-error-icon'} />
+        <MaterialIcons
+          name={offline ? 'wifi-off' : 'error-outline'}
+          size={48}
+          color={palette.brandTeal}
+          testID={offline ? 'load-error-offline' : 'load-error-icon'}
+        />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         تعذر تحميل الصفحة

@@ -20,7 +20,11 @@ describe('navigationVerdict', () => {
     ['a longer segment', `${origin}/help/logout-problems`, { kind: 'inside' }],
     ['"/logout" in the fragment', `${origin}/member#/logout`, { kind: 'inside' }],
     ['a hyphenated spelling', `${origin}/log-out`, { kind: 'inside' }],
-    ['the origin as user info', 'https://portal.example@evil.example/logout', { kind: 'external', url: 'https://portal.example@evil.example/logout' }],
+    [
+      'the origin as user info',
+      'https://portal.example@evil.example/logout',
+      { kind: 'external', url: 'https://portal.example@evil.example/logout' },
+    ],
     ['another scheme of the host', 'http://portal.example/logout', { kind: 'external', url: 'http://portal.example/logout' }],
     ['another port', 'https://portal.example:8443/logout', { kind: 'external', url: 'https://portal.example:8443/logout' }],
     // The web sign-in page: the portal's session is gone.

@@ -122,3 +122,9 @@ export function pageVerdict(url: string, origin: string): 'signOut' | 'sessionEx
   if (isSignInPage(url, origin)) return 'sessionExpired';
   return 'inside';
 }
+
+/** A page the portal shows only to a signed-in web session: of the service origin, past the automatic sign-in. */
+export function showsSignedIn(url: string, origin: string): boolean {
+  const parsed = parse(url);
+  return parsed !== null && sameOrigin(parsed, origin) && !isAutoLogin(url, origin) && !isSignInPage(url, origin) && !isLogout(url, origin);
+}
