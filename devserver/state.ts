@@ -37,12 +37,17 @@ export type DevState = {
   fcmTokens: FcmRegistration[];
   /** Every request, oldest first. */
   requests: LoggedRequest[];
-  /** API call name (path after "/api/", no query) → milliseconds the next such call waits. */
+  /**
+   * API call name (path after "/api/", no query, e.g. "autoLogin") or portal page path (with its
+   * "/", e.g. "/tickets") → milliseconds the next such request waits.
+   */
   delays: Record<string, number>;
-  /** API call name → the canned answer of the next such call. */
+  /** API call name or portal page path → the canned answer of the next such request. */
   failures: Record<string, Failure>;
-  /** Makes the next call of `call` wait until the returned function is called. */
+  /** Makes the next request of `call` (API call name or page path) wait until the returned function is called. */
   hold(call: string): () => void;
+  /** Revokes an account's API tokens and ends its portal sessions, as the backend would for a blocked device. */
+  revoke(email: string): void;
   /** Signs an account in as the login call would, and gives its API token. */
   issueToken(email: string): string;
   findAccount(email: string): Account | undefined;
@@ -72,6 +77,13 @@ export function createState(password: string): InternalState {
       const until = new Promise<void>((resolve) => (release = resolve));
       state.holds.set(call, { until, release });
       return release;
+    },
+    revoke(email) {
+      const account = state.findAccount(email);
+      if (!account) throw new Error(`No account ${email}`);
+      for (const map of [state.apiTokens, state.webSessions]) {
+        for (const [key, id] of map) if (id === account.id) map.delete(key);
+      }
     },
     issueToken(email) {
       const account = state.findAccount(email);
