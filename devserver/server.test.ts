@@ -323,6 +323,13 @@ describe('cross-origin use and test hooks', () => {
     await expect(page('/tickets', cookie)).rejects.toThrow();
   });
 
+  it('repeats a canned failure as often as asked', async () => {
+    server.state.failures.categories = { status: 503, times: 2 };
+    expect((await api('categories')).status).toBe(503);
+    expect((await api('categories')).status).toBe(503);
+    expect((await api('categories')).status).toBe(200);
+  });
+
   it('holds a portal page until released', async () => {
     const release = server.state.hold('/member');
     let settled = false;

@@ -84,7 +84,8 @@ async function applyFaults(state: InternalState, call: string, res: ServerRespon
   }
   const failure = state.failures[call];
   if (!failure) return null;
-  delete state.failures[call];
+  if ((failure.times ?? 1) > 1) state.failures[call] = { ...failure, times: (failure.times ?? 1) - 1 };
+  else delete state.failures[call];
   if (failure.drop) {
     res.socket?.destroy();
     return 'dropped';

@@ -24,8 +24,11 @@ export type LoggedRequest = {
   body: Buffer;
 };
 
-/** A canned answer for the next call of one API path; `drop` closes the connection unanswered. */
-export type Failure = { status?: number; body?: string; contentType?: string; drop?: boolean };
+/**
+ * A canned answer for the next call of one API path or page; `drop` closes the connection
+ * unanswered; `times` repeats it for that many calls (browsers retry a dropped connection once).
+ */
+export type Failure = { status?: number; body?: string; contentType?: string; drop?: boolean; times?: number };
 
 export type DevState = {
   accounts: Account[];
