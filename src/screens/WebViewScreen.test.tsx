@@ -152,6 +152,21 @@ describe('set-up', () => {
     }
   });
 
+  it('puts the hiding style on the root element before the page draws, where no head exists yet', async () => {
+    const { props } = await openPortal();
+    const appended: { tag: string; text: string }[] = [];
+    const document = {
+      createElement: (tag: string) => ({ tag, textContent: '', setAttribute: () => undefined }),
+      documentElement: { appendChild: (el: { tag: string; textContent: string }) => appended.push({ tag: el.tag, text: el.textContent }) },
+      head: null,
+    };
+    new Function('document', String(props.injectedJavaScriptBeforeContentLoaded))(document);
+    expect(appended).toHaveLength(1);
+    expect(appended[0].tag).toBe('style');
+    // The same rules as the style added after every finished page.
+    expect(HIDE_SCRIPT).toContain(appended[0].text);
+  });
+
   it.each([
     ['a plain token', 'tok-123', '?token=tok-123'],
     ['no token', null, '?token='],
