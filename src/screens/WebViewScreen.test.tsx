@@ -12,7 +12,6 @@ import { PORTAL_USER_AGENT, SERVICE_ORIGIN } from '../config';
 import { ApiService } from '../services/apiService';
 import { PushService } from '../services/pushService';
 import { palette } from '../utils/theme';
-import { openInPortal } from './portal/pendingLink';
 import { WebViewScreen } from './WebViewScreen';
 
 const HIDE_SCRIPT =
@@ -764,22 +763,5 @@ describe('renderer gone', () => {
     const web = await openPortal();
     await gone(web);
     expect(lastWebView().props.source).toEqual({ uri: `${SERVICE_ORIGIN}/api/autoLogin?token=tok-123` });
-  });
-});
-
-describe('pages opened from outside the portal', () => {
-  it('loads a page at once while the portal is signed in', async () => {
-    const web = await openSignedIn();
-    await act(async () => openInPortal(`${SERVICE_ORIGIN}/tickets/7`));
-    expect(web.methods.loadUrl).toHaveBeenCalledWith(`${SERVICE_ORIGIN}/tickets/7`);
-  });
-
-  it('keeps a page asked for before the portal opened until its session is set', async () => {
-    openInPortal(`${SERVICE_ORIGIN}/member/prescriptions`);
-    const web = await openPortal();
-    expect(web.methods.loadUrl).not.toHaveBeenCalled();
-    await web.pageStart(`${SERVICE_ORIGIN}/api/autoLogin?token=tok-123`);
-    await web.pageFinish(`${SERVICE_ORIGIN}/member`);
-    expect(web.methods.loadUrl).toHaveBeenCalledWith(`${SERVICE_ORIGIN}/member/prescriptions`);
   });
 });

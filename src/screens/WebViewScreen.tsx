@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,12 +9,12 @@ import { ExitDialog } from './portal/ExitDialog';
 import { LoadError } from './portal/LoadError';
 import { navItems } from './portal/navItems';
 import { openInBrowserTab, openInSystem } from './portal/openLinks';
-import { subscribePortalLinks } from './portal/pendingLink';
 import { navigationVerdict, pageVerdict } from './portal/portalRules';
 import { HIDE_WEB_ELEMENTS_SCRIPT } from './portal/portalStyle';
 import { PortalView, type NavigationRequest, type PortalController } from './portal/PortalView';
 import { RoleNavBar } from './portal/RoleNavBar';
 import { useExitOnBack } from './portal/useExitOnBack';
+import { useNotificationLinks } from './portal/useNotificationLinks';
 import { usePortalPage } from './portal/usePortalPage';
 import { usePortalSetup } from './portal/usePortalSetup';
 import { useSignOut } from './portal/useSignOut';
@@ -29,8 +29,8 @@ export function WebViewScreen(_: ScreenProps<'WebView'>) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const items = navItems(role);
 
-  // Pages asked for from outside the portal (a tapped notification).
-  useEffect(() => subscribePortalLinks(page.open), [page]);
+  // A tapped notification's page waits until the portal's web session is set.
+  useNotificationLinks(page.load, state.sessionSet);
 
   function hideWebElements() {
     ctrl.current?.runScript(HIDE_WEB_ELEMENTS_SCRIPT);

@@ -27,7 +27,6 @@ export function usePortalPage(ctrl: RefObject<PortalController | null>, signIn: 
     viewDead: false,
     lastShown: null as string | null,
     lastGone: -Infinity,
-    deferred: null as string | null,
   });
   useLayoutEffect(() => {
     latest.current.state = state;
@@ -44,11 +43,6 @@ export function usePortalPage(ctrl: RefObject<PortalController | null>, signIn: 
         const failed = latest.current.state.phase === 'failed' && latest.current.state.url === url;
         if (!failed) latest.current.lastShown = url;
         dispatch({ type: 'finished', url, setsSession });
-        const deferred = latest.current.deferred;
-        if (setsSession && deferred !== null) {
-          latest.current.deferred = null;
-          actions.load(deferred);
-        }
       },
       failed(url: string) {
         dispatch({ type: 'failed', url });
@@ -69,11 +63,6 @@ export function usePortalPage(ctrl: RefObject<PortalController | null>, signIn: 
       loadEntry(url: string) {
         const { state: now, signIn: first } = latest.current;
         actions.load(first === null ? url : entryTarget(now, url, first));
-      },
-      /** A page asked for from outside (a notification): loaded once the session is set. */
-      open(url: string) {
-        if (latest.current.state.sessionSet) actions.load(url);
-        else latest.current.deferred = url;
       },
       retry() {
         const { state: now, signIn: first } = latest.current;
