@@ -47,6 +47,8 @@ export type DevState = {
   delays: Record<string, number>;
   /** API call name or portal page path → the canned answer of the next such request. */
   failures: Record<string, Failure>;
+  /** When true, appConfig and the reference lists answer as cacheable for an hour, as a caching proxy might. */
+  cacheable: boolean;
   /** Makes the next request of `call` (API call name or page path) wait until the returned function is called. */
   hold(call: string): () => void;
   /** Revokes an account's API tokens and ends its portal sessions, as the backend would for a blocked device. */
@@ -73,6 +75,7 @@ export function createState(password: string): InternalState {
     requests: [],
     delays: {},
     failures: {},
+    cacheable: false,
     holds: new Map(),
     nextAccountId: 100,
     hold(call) {

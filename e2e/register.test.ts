@@ -213,7 +213,7 @@ describe('registration', () => {
     const alert = page.getByRole('alert');
     await alert.waitFor();
     // The backend's 422 names the taken e-mail in "message" and "errors" only, with no "error" text.
-    assert.equal((await alert.textContent())?.trim(), 'خطأ');
+    assert.equal((await alert.textContent())?.trim(), 'البريد الإلكتروني مستخدم من قبل');
     assert.equal(env.server.state.registrations.length, attempts + 1);
     assert.equal(env.server.state.registrations.at(-1)!.userId, null);
     const submit = page.getByRole('button', { name: 'إنشاء الحساب', exact: true });

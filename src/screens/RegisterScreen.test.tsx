@@ -254,12 +254,19 @@ describe('reference lists', () => {
     }
   });
 
-  it('keeps an empty answer empty', async () => {
-    jest.mocked(ApiService.countries).mockResolvedValue([]);
+  it('shows the usable records of a list with bad entries, and the built-in list for one with none', async () => {
+    jest.mocked(ApiService.countries).mockResolvedValue([null, { id: 2, name: 'السعودية', flag: { x: 1 } }, { id: 3 }, 'مصر']);
+    jest.mocked(ApiService.categories).mockResolvedValue([{ id: '1', name: 'عيادات' }]);
+    jest.mocked(ApiService.cities).mockResolvedValue([{ id: 9, name: { ar: 'القاهرة' } }]);
     await openRegister();
-    await fireEvent.press(screen.getByTestId('country-press'));
-    expect(screen.queryByText('🇪🇬 مصر')).toBeNull();
-    expect(screen.queryByTestId('country-item-1')).toBeNull();
+    await choose('country', 2);
+    expect(field('الدولة *')).toHaveDisplayValue(' السعودية');
+    expect(screen.queryByTestId('country-item-3')).toBeNull();
+    // A city list with nothing usable is a failed load: no city drop-down.
+    expect(screen.queryByText('المدينة / المحافظة')).toBeNull();
+    await fireEvent.press(screen.getByTestId('kind-provider'));
+    await choose('category', 8);
+    expect(field('نوع المنشأة *')).toHaveDisplayValue('مراكز طبية');
   });
 
   it("shows a country's cities once they arrive and clears the city when the country changes", async () => {

@@ -42,8 +42,7 @@ export function usePortalSetup(): { role: string; signIn: string | null } {
         }
       }
       PushService.registerToken().catch(() => undefined);
-      // The token goes in as it is; the address rule encodes what may not stand in a query.
-      const address = ApiService.siteUrl(`/api/autoLogin?token=${ApiService.token ?? ''}`);
+      const address = ApiService.autoLoginUrl();
       if (mounted()) setSignIn(address);
     }
 
