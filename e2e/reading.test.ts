@@ -203,4 +203,20 @@ describe('reading right to left', () => {
     });
     await screenshot(t, page, 'reading-exit-dialog');
   });
+
+  test("the portal's error screen: its retry is big enough, its lines keep their marks", async (t) => {
+    env.server.state.failures.autoLogin = { drop: true, times: 100 };
+    t.after(() => delete env.server.state.failures.autoLogin);
+    const page = await openPortal(t, 'member@tovana.test');
+    await page.getByTestId('portal-load-error').waitFor({ timeout: AFTER_SPLASH });
+    assert.deepEqual(await smallTargets(page), []);
+    const title = page.getByText('تعذر تحميل الصفحة', { exact: true });
+    const { lineHeight, fontSize } = await title.evaluate((e) => ({
+      lineHeight: parseFloat(getComputedStyle(e).lineHeight),
+      fontSize: parseFloat(getComputedStyle(e).fontSize),
+    }));
+    // Cairo's ascent and descent come to 1.874 em.
+    assert.ok(lineHeight >= fontSize * 1.874, `${fontSize} px on a ${lineHeight} px line`);
+    await screenshot(t, page, 'reading-load-error');
+  });
 });

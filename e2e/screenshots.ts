@@ -64,6 +64,15 @@ try {
   await portal.getByText('هل تريد الخروج من التطبيق؟', { exact: true }).waitFor();
   await portal.waitForTimeout(400); // the dialog's fade
   await save(portal, 'portal-exit');
+
+  // The portal's error screen: the dev backend refuses the sign-in page.
+  server.state.failures.autoLogin = { drop: true, times: 100 };
+  const failed = await phonePage(browser, signedInStorage(server, 'member@tovana.test'), 2);
+  await failed.goto(APP_URL);
+  await failed.getByTestId('portal-load-error').waitFor({ timeout: AFTER_SPLASH });
+  await whole(failed, '[data-testid="portal-load-error"]');
+  await save(failed, 'portal-error');
+  delete server.state.failures.autoLogin;
 } finally {
   await browser.close();
   await server.close();
