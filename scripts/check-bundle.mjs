@@ -1,5 +1,6 @@
 // Checks what an `expo export --source-maps` output ships: no test, bench or dev-backend code, not
-// the community icon font that Paper would pull in, and only the Cairo faces the theme uses.
+// the community icon font that Paper would pull in, only the Cairo faces the theme uses, and none
+// of the code that the bundle cuts (babel.config.js, metro.config.js, src/vendor-cuts/) keep out.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -17,6 +18,15 @@ const problems = [];
 const forbidden = [/^\/?(devserver|test|e2e|bench|scripts)\//, /\.test\.[jt]sx?$/, /MaterialCommunityIcons/];
 for (const source of sources) {
   if (forbidden.some((pattern) => pattern.test(source))) problems.push(`ships ${source}`);
+}
+
+// What each cut keeps out of release bundles.
+const cuts = [
+  { what: "Paper's package index (every component)", pattern: /\/react-native-paper\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/ },
+];
+for (const cut of cuts) {
+  const hits = sources.filter((source) => cut.pattern.test(source));
+  if (hits.length) problems.push(`ships ${cut.what}: ${hits.slice(0, 3).join(', ')}${hits.length > 3 ? ', …' : ''}`);
 }
 
 const theme = readFileSync(new URL('../src/utils/theme.ts', import.meta.url), 'utf8');
