@@ -2,6 +2,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+const { withoutGestures } = require('./src/vendor-cuts/stack');
+
 const config = getDefaultConfig(__dirname);
 
 // react-native-paper falls back to the 1.3 MB Material Community Icons font for its own icons;
@@ -13,7 +15,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIcons.has(moduleName)) {
     return { type: 'sourceFile', filePath: appIcon };
   }
-  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const plain = resolution.type === 'sourceFile' ? withoutGestures(resolution.filePath) : null;
+  return plain ? { type: 'sourceFile', filePath: plain } : resolution;
 };
 
 module.exports = config;

@@ -2,8 +2,13 @@
 const reanimated = require('react-native-reanimated/jest/resolver');
 const reactNative = require('@react-native/jest-preset/jest/resolver');
 
-module.exports = (request, options) =>
-  reanimated(request, {
+// As in metro.config.js: the stack's gesture layer without gesture-handler, as Android ships it.
+const { withoutGestures } = require('../src/vendor-cuts/stack');
+
+module.exports = (request, options) => {
+  const resolved = reanimated(request, {
     ...options,
     defaultResolver: (req, opts) => reactNative(req, { ...opts, defaultResolver: options.defaultResolver }),
   });
+  return withoutGestures(resolved) ?? resolved;
+};

@@ -21,12 +21,5 @@ jest.mock('@maplibre/maplibre-react-native', () => require('./mocks/maplibre'));
 // Uploads carry the bytes of real files: expo-file-system's File over Node's fs.
 jest.mock('expo-file-system', () => ({ ...jest.requireActual('expo-file-system'), File: require('./mocks/fileSystem').File }));
 
-// The stack navigator's gestures: the package ships stand-ins for its native module.
-require('react-native-gesture-handler/jestSetup');
-// It also binds itself to the worklets UI runtime, which Jest's (web) worklets build does not have.
-jest.mock('react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings', () => ({
-  installUIRuntimeBindings: () => {},
-}));
-
 // The safe area comes from the window's native side; the package's stand-in gives fixed metrics.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

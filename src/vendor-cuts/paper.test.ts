@@ -1,7 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
- 
 const { name, mappings } = require('./paper.js') as { name: string; mappings: Record<string, { path: string; name: string }> };
 
 /** Every value the app's own modules import from Paper's package index (type imports excluded). */
@@ -33,10 +32,10 @@ describe("Paper's import rewrites", () => {
     expect(mapping.path).toMatch(/^lib\/module\//);
     expect(() => require.resolve(`${name}/${mapping.path}`)).not.toThrow();
     // Jest loads Paper's CommonJS build, laid out like the ES modules the bundles get.
-     
+
     const module = require(`${name}/${mapping.path.replace(/^lib\/module\//, 'lib/commonjs/')}`);
     const value = mapping.name === 'default' ? module.default : module[mapping.name];
-     
+
     expect(value).toBe(require('react-native-paper')[imported]);
   });
 });
