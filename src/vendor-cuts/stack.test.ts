@@ -1,7 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
- 
 const { withoutGestures } = require('./stack.js') as { withoutGestures: (filePath: string) => string | null };
 
 const views = join(dirname(require.resolve('@react-navigation/stack/package.json')), 'lib/module/views');
@@ -35,7 +34,6 @@ describe("the stack's gesture layer without gesture-handler", () => {
   });
 
   it.each(namesImportedFromGestureLayer())('has the plain variant export %s', (name) => {
-     
     expect(require(plain!)[name]).toBeDefined();
   });
 });

@@ -1,0 +1,27 @@
+// The part of react-native-reanimated that the app and the packages it ships use: the clocks,
+// animated styles and props, and animated views. Bundles resolve `react-native-reanimated` here
+// (metro.config.js) instead of the package index, which pulls in every layout animation, sensor,
+// CSS animation and scroll helper. It starts the module as the index does. reanimated.test.ts
+// fails when a name imported from the package is missing here or no longer the package's own.
+// Plain JavaScript, as the package's TypeScript sources are not written for the app's compiler settings.
+import 'react-native-reanimated/src/publicGlobals';
+
+import { initializeReanimatedModule } from 'react-native-reanimated/src/initializers';
+import { ReanimatedModule } from 'react-native-reanimated/src/ReanimatedModule';
+
+import { AnimatedText as Text } from 'react-native-reanimated/src/component/Text';
+import { AnimatedView as View } from 'react-native-reanimated/src/component/View';
+import { createAnimatedComponent } from 'react-native-reanimated/src/createAnimatedComponent';
+
+initializeReanimatedModule(ReanimatedModule);
+
+const Animated = { View, Text, createAnimatedComponent };
+export default Animated;
+
+export { createAnimatedComponent };
+export { withRepeat } from 'react-native-reanimated/src/animation/repeat';
+export { withTiming } from 'react-native-reanimated/src/animation/timing';
+export { Easing } from 'react-native-reanimated/src/Easing';
+export { useAnimatedProps } from 'react-native-reanimated/src/hook/useAnimatedProps';
+export { useAnimatedStyle } from 'react-native-reanimated/src/hook/useAnimatedStyle';
+export { useSharedValue } from 'react-native-reanimated/src/hook/useSharedValue';
