@@ -24,6 +24,7 @@ for (const source of sources) {
 const cuts = [
   { what: "Paper's package index (every component)", pattern: /\/react-native-paper\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/ },
   { what: "Reanimated's package index", pattern: /\/react-native-reanimated\/(src|lib\/module)\/index\.[jt]s$/ },
+  { what: 'semver (a development-only version check)', pattern: /\/node_modules\/semver\// },
   { what: 'react-native-gesture-handler', pattern: /\/node_modules\/react-native-gesture-handler\// },
 ];
 for (const cut of cuts) {
