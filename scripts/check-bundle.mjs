@@ -24,6 +24,11 @@ for (const source of sources) {
 const cuts = [
   { what: "Paper's package index (every component)", pattern: /\/react-native-paper\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/ },
   { what: "Reanimated's package index", pattern: /\/react-native-reanimated\/(src|lib\/module)\/index\.[jt]s$/ },
+  { what: "MapLibre's package index", pattern: /\/@maplibre\/maplibre-react-native\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/ },
+  { what: 'turf (MapLibre route animation)', pattern: /\/node_modules\/@turf\// },
+  {
+    pattern: /\/react-native-paper-dates\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/,
+  },
   { what: 'semver (a development-only version check)', pattern: /\/node_modules\/semver\// },
   { what: 'react-native-gesture-handler', pattern: /\/node_modules\/react-native-gesture-handler\// },
 ];
