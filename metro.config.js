@@ -16,6 +16,7 @@ const cutsDir = path.join(__dirname, 'src/vendor-cuts');
 const cuts = {
   'react-native-reanimated': 'reanimated.js',
   '@maplibre/maplibre-react-native': 'maplibre.js',
+  'expo-notifications': 'notifications.js',
 };
 const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
 const communityIcons = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);

@@ -26,6 +26,7 @@ const cuts = [
   { what: "Reanimated's package index", pattern: /\/react-native-reanimated\/(src|lib\/module)\/index\.[jt]s$/ },
   { what: "MapLibre's package index", pattern: /\/@maplibre\/maplibre-react-native\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/ },
   { what: 'turf (MapLibre route animation)', pattern: /\/node_modules\/@turf\// },
+  { what: "expo-notifications' package index (Expo push tokens)", pattern: /\/expo-notifications\/build\/index\.js$/ },
   {
     pattern: /\/react-native-paper-dates\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/,
   },
