@@ -17,6 +17,7 @@ const cuts = {
   'react-native-reanimated': 'reanimated.js',
   '@maplibre/maplibre-react-native': 'maplibre.js',
   'expo-notifications': 'notifications.js',
+  'react-native-paper-dates': 'paperDates.js',
 };
 const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
 const communityIcons = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);

@@ -28,6 +28,7 @@ const cuts = [
   { what: 'turf (MapLibre route animation)', pattern: /\/node_modules\/@turf\// },
   { what: "expo-notifications' package index (Expo push tokens)", pattern: /\/expo-notifications\/build\/index\.js$/ },
   {
+    what: "react-native-paper-dates' package index (time pickers, 28 languages)",
     pattern: /\/react-native-paper-dates\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/,
   },
   { what: 'semver (a development-only version check)', pattern: /\/node_modules\/semver\// },

@@ -1,7 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
- 
 const cut = require('./reanimated.js') as Record<string, unknown> & { default: Record<string, unknown> };
 
 const root = join(__dirname, '../..');
