@@ -2,6 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+const { sharedColorFor } = require('./src/vendor-cuts/paperDatesColor');
 const { withoutGestures } = require('./src/vendor-cuts/stack');
 
 const config = getDefaultConfig(__dirname);
@@ -40,6 +41,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const cut = Object.keys(cuts).find((name) => moduleName.startsWith(`${name}/`));
     if (cut) return resolve(context, path.join(packageDir(cut), moduleName.slice(cut.length + 1)), platform);
   }
+  const color = sharedColorFor(context.originModulePath, moduleName);
+  if (color) return { type: 'sourceFile', filePath: color };
   const resolution = resolve(context, moduleName, platform);
   const plain = resolution.type === 'sourceFile' ? withoutGestures(resolution.filePath) : null;
   return plain ? { type: 'sourceFile', filePath: plain } : resolution;

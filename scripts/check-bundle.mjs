@@ -31,6 +31,7 @@ const cuts = [
     what: "react-native-paper-dates' package index (time pickers, 28 languages)",
     pattern: /\/react-native-paper-dates\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/,
   },
+  { what: "paper-dates' own copy of color", pattern: /\/react-native-paper-dates\/node_modules\/color(-convert|-name|-string)?\// },
   { what: 'semver (a development-only version check)', pattern: /\/node_modules\/semver\// },
   { what: 'react-native-gesture-handler', pattern: /\/node_modules\/react-native-gesture-handler\// },
 ];

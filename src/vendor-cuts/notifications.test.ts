@@ -2,7 +2,7 @@ import { appSources, namedImports } from '../../test/vendorCuts';
 
 // test/setup.ts puts a stand-in in place of the package; the cut is held against the real one.
 const full = jest.requireActual('expo-notifications');
- 
+
 const cut = require('./notifications.js') as Record<string, unknown>;
 
 describe('the expo-notifications cut', () => {
