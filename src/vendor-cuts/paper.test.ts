@@ -1,24 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { appSources, namedImports } from '../../test/vendorCuts';
 
 const { name, mappings } = require('./paper.js') as { name: string; mappings: Record<string, { path: string; name: string }> };
 
-/** Every value the app's own modules import from Paper's package index (type imports excluded). */
-function namesImportedFromPaper(dir: string): string[] {
-  const names = new Set<string>();
-  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (!entry.isFile() || !/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) continue;
-    const source = readFileSync(join(entry.parentPath, entry.name), 'utf8');
-    for (const [, specifiers] of source.matchAll(/import\s+\{([^}]*)\}\s+from\s+'react-native-paper'/g)) {
-      for (const specifier of specifiers.split(',').map((s) => s.trim())) {
-        if (specifier && !specifier.startsWith('type ')) names.add(specifier.split(/\s+as\s+/)[0]);
-      }
-    }
-  }
-  return [...names].sort();
-}
-
-const used = namesImportedFromPaper(join(__dirname, '..'));
+const used = namedImports(appSources(), 'react-native-paper');
 
 describe("Paper's import rewrites", () => {
   it('find the names the app imports', () => {

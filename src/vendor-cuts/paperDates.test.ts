@@ -1,7 +1,6 @@
 import { appSources, namedImports } from '../../test/vendorCuts';
 
 // The package index as bundles would take it (its `react-native` entry), beside the cut.
-
 const full = require('react-native-paper-dates/src/index');
 
 const cut = require('./paperDates.js') as Record<string, unknown>;

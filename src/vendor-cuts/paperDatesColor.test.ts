@@ -3,13 +3,11 @@ import { dirname, join } from 'node:path';
 import { brandScheme } from '../utils/scheme';
 import { palette } from '../utils/theme';
 
- 
 const { sharedColorFor } = require('./paperDatesColor.js') as { sharedColorFor: (origin: string, name: string) => string | null };
 
 type Color = { isLight(): boolean; isDark(): boolean; fade(n: number): Color; rgb(): Color; toString(): string; hex(): string };
 type ColorFactory = (value: string) => Color;
 const load = (file: string): ColorFactory => {
-   
   const module = require(file);
   return module.default ?? module;
 };

@@ -1,17 +1,11 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
+import { appRoot as root, appSources, sourceFiles } from '../../test/vendorCuts';
 
 const cut = require('./reanimated.js') as Record<string, unknown> & { default: Record<string, unknown> };
 
-const root = join(__dirname, '../..');
 const appDependencies = Object.keys(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies);
-
-function sourceFiles(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((e) => e.isFile() && /\.(js|tsx?)$/.test(e.name) && !/\.(test|d)\.tsx?$/.test(e.name) && !e.parentPath.includes('__'))
-    .map((e) => join(e.parentPath, e.name));
-}
 
 /** Named imports from the package, and the members read from its default export (`Animated.View`). */
 function importsOfReanimated(files: string[]): { named: Set<string>; members: Set<string> } {
@@ -37,7 +31,7 @@ function importers(): string[] {
     return 'react-native-reanimated' in { ...manifest.dependencies, ...manifest.peerDependencies };
   });
   return [
-    ...sourceFiles(join(root, 'src')).filter((f) => !f.includes('vendor-cuts')),
+    ...appSources(),
     ...packages.flatMap((name) => {
       const dir = dirname(require.resolve(`${name}/package.json`, { paths: [root] }));
       return sourceFiles(existsSync(join(dir, 'src')) ? join(dir, 'src') : join(dir, 'lib/module'));
@@ -46,7 +40,6 @@ function importers(): string[] {
 }
 
 // The package index as bundles would take it (its `react-native` entry), beside the cut.
-
 const full = require('react-native-reanimated/src/index');
 const { named, members } = importsOfReanimated(importers());
 
