@@ -65,7 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     ['expo-splash-screen', { backgroundColor: '#0EA5A4', image: './assets/images/logo.png', imageWidth: 160 }],
-    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#0EA5A4' }],
+    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#0EA5A4', defaultChannel: 'tovana_channel' }],
     [
       'expo-location',
       {
@@ -89,6 +89,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ['./plugins/withHttpsQuery', { schemes: isRelease ? ['https'] : ['https', 'http'] }],
     './plugins/withServiceOrigin',
+    // Firebase's background notifications on the app's channel, icon and colour, with no manifest
+    // merge conflict. Manifest changes run last-listed first: expo-notifications then rewrites the
+    // same values in place, and Firebase's plugin adds no entry where one stands.
+    ['./plugins/withNotificationDefaults', { channelId: 'tovana_channel' }],
   ],
   // The browser preview is served by the dev backend under a path (EXPO_BASE_URL=/app).
   experiments: process.env.EXPO_BASE_URL ? { baseUrl: process.env.EXPO_BASE_URL } : undefined,

@@ -15,7 +15,7 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/bench/'],
   // `color` also covers react-native-paper-dates' own ESM-only copies of color and its helpers.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@react-native-cookies|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@material/material-color-utilities|fast-check|@maplibre|react-native-paper|react-native-paper-dates|color))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@react-native-cookies|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@material/material-color-utilities|@exodus/bytes|fast-check|@maplibre|react-native-paper|react-native-paper-dates|color))',
     '/node_modules/react-native-reanimated/plugin/',
   ],
 };

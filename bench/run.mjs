@@ -7,6 +7,10 @@ import { join } from 'node:path';
 
 import { measureBundle, measureWeb } from './bundle.mjs';
 
+import { assertNodeVersion } from '../scripts/check-node.mjs';
+
+assertNodeVersion();
+
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'bench/out');
 mkdirSync(out, { recursive: true });

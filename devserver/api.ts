@@ -152,17 +152,24 @@ const autoLogin: Handler = (state, req) => {
   return redirect(`/${account.role}`, { 'Set-Cookie': sessionCookie(session) });
 };
 
+/** The headers of a config or list answer: cacheable for an hour when the test asks for it. */
+const caching = (state: InternalState): Record<string, string> => (state.cacheable ? { 'Cache-Control': 'public, max-age=3600' } : {});
+
 const routes: Record<string, Record<string, Handler>> = {
   appConfig: {
-    GET: (_state, req) =>
-      json(200, { app_name: 'توفانا', app_logo: `${req.origin}/static/logo.png`, support_email: 'support@tovana.test', version: '1.0.0' }),
+    GET: (state, req) =>
+      json(
+        200,
+        { app_name: 'توفانا', app_logo: `${req.origin}/static/logo.png`, support_email: 'support@tovana.test', version: '1.0.0' },
+        caching(state),
+      ),
   },
-  categories: { GET: () => json(200, { categories }) },
-  countries: { GET: () => json(200, { countries }) },
+  categories: { GET: (state) => json(200, { categories }, caching(state)) },
+  countries: { GET: (state) => json(200, { countries }, caching(state)) },
   cities: {
-    GET: (_state, req) => {
+    GET: (state, req) => {
       const id = Number(req.url.searchParams.get('country_id'));
-      return json(200, { cities: Number.isInteger(id) ? citiesOf(id) : [] });
+      return json(200, { cities: Number.isInteger(id) ? citiesOf(id) : [] }, caching(state));
     },
   },
   login: { POST: login },

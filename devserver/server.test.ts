@@ -286,12 +286,23 @@ describe('cross-origin use and test hooks', () => {
       headers: {
         Origin: 'http://localhost:8081',
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'authorization,content-type',
+        'Access-Control-Request-Headers': 'authorization,cache-control,content-type',
       },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type, Accept, Authorization');
+    expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type, Accept, Authorization, Cache-Control');
+  });
+
+  it('answers config and lists as cacheable only when asked to', async () => {
+    const calls = ['appConfig', 'categories', 'countries', 'cities?country_id=1'];
+    for (const call of calls) expect((await api(call)).headers.get('cache-control')).toBeNull();
+    server.state.cacheable = true;
+    try {
+      for (const call of calls) expect((await api(call)).headers.get('cache-control')).toBe('public, max-age=3600');
+    } finally {
+      server.state.cacheable = false;
+    }
   });
 
   it('gives the canned failure to the next call only', async () => {

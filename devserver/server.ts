@@ -45,7 +45,7 @@ const MAX_BODY = 25 * 1024 * 1024;
 const cors = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization, Cache-Control',
   'Access-Control-Max-Age': '600',
 };
 

@@ -41,6 +41,8 @@ export type DevState = {
   delays: Record<string, number>;
   /** API call name → the canned answer of the next such call. */
   failures: Record<string, Failure>;
+  /** When true, appConfig and the reference lists answer as cacheable for an hour, as a caching proxy might. */
+  cacheable: boolean;
   /** Makes the next call of `call` wait until the returned function is called. */
   hold(call: string): () => void;
   /** Signs an account in as the login call would, and gives its API token. */
@@ -65,6 +67,7 @@ export function createState(password: string): InternalState {
     requests: [],
     delays: {},
     failures: {},
+    cacheable: false,
     holds: new Map(),
     nextAccountId: 100,
     hold(call) {

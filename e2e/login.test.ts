@@ -71,6 +71,25 @@ describe('splash and login', () => {
     await screenshot(t, page, 'login');
   });
 
+  test('the fields tell autofill and password managers what they hold', async (t) => {
+    const page = await phoneFor(t, env.browser);
+    await openLogin(page);
+    const email = page.getByLabel('البريد الإلكتروني', { exact: true });
+    const password = page.getByLabel('كلمة المرور', { exact: true });
+    assert.equal(await email.getAttribute('autocomplete'), 'username');
+    assert.equal(await password.getAttribute('autocomplete'), 'current-password');
+    assert.equal(await password.getAttribute('type'), 'password');
+    // The keyboard's action key goes on to the password and does not sign in from there.
+    await email.fill('member@tovana.test');
+    await email.press('Enter');
+    assert.equal(await password.evaluate((e) => e === document.activeElement), true);
+    await password.fill(DEMO_PASSWORD);
+    const sent = env.server.state.requests.length;
+    await password.press('Enter');
+    assert.equal(env.server.state.requests.filter((r, i) => i >= sent && r.path === '/api/login').length, 0);
+    await screenshot(t, page, 'login-autofill');
+  });
+
   test('an empty submit shows both field messages and sends nothing', async (t) => {
     const page = await phoneFor(t, env.browser);
     await openLogin(page);

@@ -43,13 +43,13 @@ async function choose(page: Page, testID: string, value: number | string): Promi
   await item.waitFor({ state: 'hidden' });
 }
 
-/** Picks a day of the birth-date calendar, which opens on January 1990. */
+/** Picks a day of the birth-date calendar, which opens on January 1990 ("يناير 1990"). */
 async function pickBirthDay(page: Page, day: number): Promise<void> {
   await page.getByTestId('birth-date-press').click();
-  await page.getByText('January 1990', { exact: true }).waitFor();
+  await page.getByText('يناير 1990', { exact: true }).waitFor();
   await page.getByRole('button', { name: String(day), exact: true }).click();
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await page.getByText('January 1990', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+  await page.getByText('يناير 1990', { exact: true }).waitFor({ state: 'detached' });
 }
 
 /** The member form of the flows below, every entry filled; `email` varies. */
@@ -213,7 +213,7 @@ describe('registration', () => {
     const alert = page.getByRole('alert');
     await alert.waitFor();
     // The backend's 422 names the taken e-mail in "message" and "errors" only, with no "error" text.
-    assert.equal((await alert.textContent())?.trim(), 'خطأ');
+    assert.equal((await alert.textContent())?.trim(), 'البريد الإلكتروني مستخدم من قبل');
     assert.equal(env.server.state.registrations.length, attempts + 1);
     assert.equal(env.server.state.registrations.at(-1)!.userId, null);
     const submit = page.getByRole('button', { name: 'إنشاء الحساب', exact: true });
@@ -244,5 +244,81 @@ describe('registration', () => {
     await page.getByTestId('role-nav-bar').waitFor({ timeout: AFTER_SPLASH });
     await assertLandedSignedIn(page, 'member', '/member', ['الرئيسية', 'الشبكة', 'الوصفات', 'الدعم', 'حسابي']);
     assert.equal(env.server.state.registrations.at(-1)!.fields.national_id, '1234');
+  });
+
+  test('the fields tell autofill what they hold, and each password has its own eye', async (t) => {
+    const page = await phoneFor(t, env.browser);
+    await openRegister(page);
+    const hints = async (labels: string[]) =>
+      Object.fromEntries(await Promise.all(labels.map(async (l) => [l, await field(page, l).getAttribute('autocomplete')])));
+    assert.deepEqual(
+      await hints(['الاسم الكامل *', 'البريد الإلكتروني *', 'الهاتف *', 'العنوان', 'كلمة المرور *', 'تأكيد كلمة المرور *']),
+      {
+        'الاسم الكامل *': 'name',
+        'البريد الإلكتروني *': 'email',
+        'الهاتف *': 'tel',
+        العنوان: 'postal-address',
+        'كلمة المرور *': 'new-password',
+        'تأكيد كلمة المرور *': 'new-password',
+      },
+    );
+    // Nothing to offer for the identity digits.
+    assert.equal(await field(page, 'آخر 4 أرقام من الهوية *').getAttribute('autocomplete'), 'off');
+
+    await fill(page, { 'كلمة المرور *': 'secret12', 'تأكيد كلمة المرور *': 'secret13' });
+    const type = (label: string) => field(page, label).getAttribute('type');
+    assert.deepEqual([await type('كلمة المرور *'), await type('تأكيد كلمة المرور *')], ['password', 'password']);
+    await page.getByTestId('password-toggle').click();
+    assert.deepEqual([await type('كلمة المرور *'), await type('تأكيد كلمة المرور *')], ['text', 'password']);
+    await page.getByTestId('confirm-toggle').click();
+    assert.deepEqual([await type('كلمة المرور *'), await type('تأكيد كلمة المرور *')], ['text', 'text']);
+    await screenshot(t, page, 'register-passwords-shown');
+    await page.getByTestId('password-toggle').click();
+    assert.equal(await type('كلمة المرور *'), 'password');
+    assert.equal(await field(page, 'كلمة المرور *').inputValue(), 'secret12');
+  });
+
+  test('the birth-date calendar speaks Arabic, right to left, in Western digits', async (t) => {
+    const page = await phoneFor(t, env.browser);
+    await openRegister(page);
+    await page.getByTestId('birth-date-press').click();
+    await page.getByText('يناير 1990', { exact: true }).waitFor();
+    for (const text of ['حدد تاريخ', 'حفظ']) await page.getByText(text, { exact: true }).first().waitFor();
+    const shown = await page.locator('body').innerText();
+    assert.doesNotMatch(shown, /[\u0660-\u0669]/, 'no Arabic-Indic digits');
+    assert.doesNotMatch(shown, /January|Save|Select date/);
+    // Right to left: the 1st of the month stands right of the 2nd.
+    const first = await page.getByRole('button', { name: '1', exact: true }).boundingBox();
+    const second = await page.getByRole('button', { name: '2', exact: true }).boundingBox();
+    assert.ok(first && second && first.x > second.x, 'days run right to left');
+    await screenshot(t, page, 'register-birth-date-calendar');
+
+    await page.getByRole('button', { name: '15', exact: true }).click();
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    await page.getByText('يناير 1990', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await field(page, 'تاريخ الميلاد').inputValue(), '1990-01-15');
+  });
+
+  test('leaving while the registration is sent waits for it, then the new account opens the portal', async (t) => {
+    const page = await phoneFor(t, env.browser);
+    await openRegister(page);
+    await fillMember(page, 'held@member.test');
+    const release = env.server.state.hold('register');
+    await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).click();
+    await eventually(() =>
+      assert.ok(env.server.state.requests.some((r) => r.path === '/api/register' && r.body.includes('held@member.test'))),
+    );
+
+    await page.getByTestId('back').click();
+    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+    // Still the form, still waiting: the account is not being made behind the user's back.
+    await page.getByTestId('submit-spinner').waitFor();
+    assert.equal(await page.getByText('اختر نوع الحساب', { exact: true }).isVisible(), true);
+    assert.equal(await page.getByText('مرحباً بك', { exact: true }).isVisible(), false);
+    await screenshot(t, page, 'register-held');
+
+    release();
+    await page.getByTestId('role-nav-bar').waitFor({ timeout: AFTER_SPLASH });
+    await assertLandedSignedIn(page, 'member', '/member', ['الرئيسية', 'الشبكة', 'الوصفات', 'الدعم', 'حسابي']);
   });
 });

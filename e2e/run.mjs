@@ -5,6 +5,10 @@ import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { assertNodeVersion } from '../scripts/check-node.mjs';
+
+assertNodeVersion();
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.E2E_PORT ?? '8799';
 const webRoot = process.env.E2E_WEB_ROOT ?? join(root, '.tmp', 'e2e-web');

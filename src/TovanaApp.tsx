@@ -2,6 +2,7 @@ import { NavigationContainer, DefaultTheme as NavigationDefaultTheme, type Theme
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useMemo } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -64,28 +65,31 @@ export function TovanaApp() {
     <View style={styles.root}>
       {/* The window's metrics up front, so the first frame is laid out inside the system bars. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <View style={styles.root} {...(Platform.OS === 'web' ? { dir: 'rtl' } : null)}>
-            <NavigationContainer theme={navigationTheme(theme)} direction="rtl" documentTitle={{ formatter: () => APP_TITLE }}>
-              <Stack.Navigator
-                initialRouteName="Splash"
-                screenOptions={({ route }) => ({
-                  headerShown: false,
-                  // flex: on the web a card otherwise grows with its content and the whole page scrolls,
-                  // app bar included; held to the viewport, long forms scroll inside their ScrollView.
-                  cardStyle: { flex: 1, backgroundColor: palette.pageBackground },
-                  ...(Platform.OS === 'android' ? TransitionPresets.FadeFromBottomAndroid : null),
-                  ...((route.params as { fade?: boolean } | undefined)?.fade ? splashFade : null),
-                })}
-              >
-                <Stack.Screen name="Splash" component={SplashScreen} />
-                <Stack.Screen name="Login" component={LoginScreen} />
-                <Stack.Screen name="Register" component={RegisterScreen} />
-                <Stack.Screen name="WebView" component={WebViewScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </View>
-        </PaperProvider>
+        {/* Edge to edge, Android does not resize the window for the keyboard: the forms scroll their focused field clear of it. */}
+        <KeyboardProvider>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <View style={styles.root} {...(Platform.OS === 'web' ? { dir: 'rtl' } : null)}>
+              <NavigationContainer theme={navigationTheme(theme)} direction="rtl" documentTitle={{ formatter: () => APP_TITLE }}>
+                <Stack.Navigator
+                  initialRouteName="Splash"
+                  screenOptions={({ route }) => ({
+                    headerShown: false,
+                    // flex: on the web a card otherwise grows with its content and the whole page scrolls,
+                    // app bar included; held to the viewport, long forms scroll inside their ScrollView.
+                    cardStyle: { flex: 1, backgroundColor: palette.pageBackground },
+                    ...(Platform.OS === 'android' ? TransitionPresets.FadeFromBottomAndroid : null),
+                    ...((route.params as { fade?: boolean } | undefined)?.fade ? splashFade : null),
+                  })}
+                >
+                  <Stack.Screen name="Splash" component={SplashScreen} />
+                  <Stack.Screen name="Login" component={LoginScreen} />
+                  <Stack.Screen name="Register" component={RegisterScreen} />
+                  <Stack.Screen name="WebView" component={WebViewScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </View>
+          </PaperProvider>
+        </KeyboardProvider>
       </SafeAreaProvider>
     </View>
   );

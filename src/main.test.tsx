@@ -17,9 +17,15 @@ jest.mock('expo-screen-orientation', () => ({
 jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarStyle: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => {}) }));
 // The root's own behaviour is tested with its screens; here it only has to appear.
+let mockRootFails = false;
 jest.mock('./TovanaApp', () => {
   const { Text } = require('react-native');
-  return { TovanaApp: () => <Text>app root</Text> };
+  return {
+    TovanaApp: () => {
+      if (mockRootFails) throw new Error('render failed');
+      return <Text>app root</Text>;
+    },
+  };
 });
 
 function deferred() {
@@ -84,6 +90,17 @@ describe('main', () => {
     expect(apiInit).toHaveBeenCalledTimes(1);
     expect(pushInit).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls).toEqual([[expect.stringContaining(`${step} failed: Error: No Firebase App`)]]);
+  });
+
+  it('shows the error page when the root fails to render', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockRootFails = true;
+    try {
+      await render(<Root start={async () => {}} />);
+      expect(await screen.findByText('حدث خطأ غير متوقع')).toBeOnTheScreen();
+    } finally {
+      mockRootFails = false;
+    }
   });
 });
 

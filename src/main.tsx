@@ -5,6 +5,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { AppErrorBoundary } from './components/AppErrorBoundary';
 import { ApiService } from './services/apiService';
 import { PushService } from './services/pushService';
 import { TovanaApp } from './TovanaApp';
@@ -39,7 +40,7 @@ export async function main(): Promise<void> {
 
 /**
  * Runs `main` when the UI first starts, showing nothing (the launch screen covers it) until it has
- * finished, then the app root. Started here rather than when the bundle loads, because the
+ * finished, then the app root under the error boundary. Started here rather than when the bundle loads, because the
  * messaging client also loads the bundle without any UI, only to deliver a background message.
  */
 export function Root({ start = main }: { start?: () => Promise<void> }) {
@@ -57,5 +58,9 @@ export function Root({ start = main }: { start?: () => Promise<void> }) {
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
-  return ready ? <TovanaApp /> : null;
+  return ready ? (
+    <AppErrorBoundary>
+      <TovanaApp />
+    </AppErrorBoundary>
+  ) : null;
 }

@@ -65,6 +65,55 @@ function grantedPermissions(manifest: string): string[] {
     .sort();
 }
 
+/** The `<meta-data>` entries of a manifest, each as its attributes. */
+function metaData(manifest: string): Record<string, string>[] {
+  return [...manifest.matchAll(/<meta-data\s([^>]*?)\/?>/g)].map(([, attributes]) =>
+    Object.fromEntries([...attributes.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, name, value]) => [name, value])),
+  );
+}
+
+const FCM_DEFAULTS = {
+  'com.google.firebase.messaging.default_notification_channel_id': { 'android:value': 'tovana_channel' },
+  'com.google.firebase.messaging.default_notification_icon': { 'android:resource': '@drawable/notification_icon' },
+  'com.google.firebase.messaging.default_notification_color': { 'android:resource': '@color/notification_icon_color' },
+};
+
+/**
+ * What Firebase uses for the notifications it draws in the background: one entry each, the app's
+ * channel, icon and colour, none in conflict with the libraries' manifests at Gradle's merge.
+ */
+function expectNotificationDefaults(build: Prebuilt) {
+  const entries = metaData(build.manifest);
+  for (const [name, value] of Object.entries(FCM_DEFAULTS)) {
+    const found = entries.filter((entry) => entry['android:name'] === name);
+    expect(found).toEqual([expect.objectContaining(value)]);
+  }
+  expect(build.manifest).toMatch(/<manifest [^>]*xmlns:tools="http:\/\/schemas\.android\.com\/tools"/);
+  // A library declaring the same entry with another value (or an unfilled placeholder) is a merge
+  // error unless the app's entry replaces that attribute.
+  for (const library of ['@react-native-firebase/messaging', 'expo-notifications']) {
+    const libraryManifest = readFileSync(join(root, 'node_modules', library, 'android/src/main/AndroidManifest.xml'), 'utf8');
+    for (const theirs of metaData(libraryManifest)) {
+      const ours = entries.find((entry) => entry['android:name'] === theirs['android:name']);
+      if (!ours) continue;
+      for (const attribute of ['android:value', 'android:resource'].filter((a) => a in theirs && theirs[a] !== ours[a])) {
+        expect({ name: ours['android:name'], replaces: ours['tools:replace']?.split(',') }).toEqual({
+          name: ours['android:name'],
+          replaces: expect.arrayContaining([attribute]),
+        });
+      }
+    }
+  }
+  expect(existsSync(join(build.dir, 'android/app/src/main/res/drawable-mdpi/notification_icon.png'))).toBe(true);
+  expect(readFileSync(join(build.dir, 'android/app/src/main/res/values/colors.xml'), 'utf8')).toMatch(
+    /<color name="notification_icon_color">#0EA5A4<\/color>/,
+  );
+  // The library's own manifest entry, read by its Gradle script from firebase.json beside android/.
+  expect(JSON.parse(readFileSync(join(build.dir, 'firebase.json'), 'utf8'))['react-native']).toEqual({
+    messaging_android_notification_channel_id: 'tovana_channel',
+  });
+}
+
 describe('Android project, development build without Firebase', () => {
   let build: Prebuilt;
   beforeAll(() => {
@@ -109,6 +158,10 @@ describe('Android project, development build without Firebase', () => {
     expect(existsSync(join(build.dir, 'android/app/src/main/res/drawable-mdpi/notification_icon.png'))).toBe(true);
   });
 
+  it("has Firebase draw background notifications on the app's channel, icon and colour", () => {
+    expectNotificationDefaults(build);
+  });
+
   it('tells the web view which origin may use camera and position: the dev backend here', () => {
     expect(build.strings).toMatch(/<string name="service_origin" translatable="false">http:\/\/10\.0\.2\.2:8787<\/string>/);
   });
@@ -150,6 +203,10 @@ describe('Android project, release build with Firebase', () => {
 
   it('names the release origin for the web view', () => {
     expect(build.strings).toMatch(/<string name="service_origin" translatable="false">https:\/\/portal\.example<\/string>/);
+  });
+
+  it("has Firebase draw background notifications on the app's channel, icon and colour, also with its plugins", () => {
+    expectNotificationDefaults(build);
   });
 
   it('applies the Google services plugin with the given configuration', () => {

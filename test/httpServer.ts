@@ -34,6 +34,10 @@ export type Answer = {
   delay?: number;
   /** Milliseconds between the head and the body; Infinity: never. */
   bodyDelay?: number;
+  /** Sends the body one byte every this many milliseconds, once its delay has passed. */
+  drip?: number;
+  /** The Content-Length to declare, whatever the body's; null: none (the body goes chunked). */
+  length?: number | null;
 };
 
 export type Responder = Answer | ((request: RecordedRequest) => Answer);
@@ -93,13 +97,19 @@ export async function startServer(): Promise<TestServer> {
       const answer = typeof responder === 'function' ? responder(request) : responder;
       const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : Buffer.from(answer.body ?? []);
       const answerHeaders = Array.isArray(answer.headers) ? [...answer.headers] : Object.entries(answer.headers ?? {});
-      if (!answerHeaders.some(([key]) => key.toLowerCase() === 'content-length')) {
-        answerHeaders.push(['Content-Length', String(body.length)]);
+      const declared = answer.length === undefined ? body.length : answer.length;
+      if (declared !== null && !answerHeaders.some(([key]) => key.toLowerCase() === 'content-length')) {
+        answerHeaders.push(['Content-Length', String(declared)]);
       }
+      const drip = (at: number) => {
+        if (at >= body.length) return void res.end();
+        res.write(body.subarray(at, at + 1));
+        later(answer.drip, () => drip(at + 1));
+      };
       later(answer.delay, () => {
         res.writeHead(answer.status ?? 200, answerHeaders.flat());
         res.flushHeaders();
-        later(answer.bodyDelay, () => res.end(body));
+        later(answer.bodyDelay, () => (answer.drip ? drip(0) : res.end(body)));
       });
     });
   });

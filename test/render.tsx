@@ -8,13 +8,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../src/navigation';
 import { AppTheme } from '../src/utils/theme';
 
+// Built once per test file: every render of the file shares the one real theme.
+const theme = AppTheme.lightTheme;
+
 const safeArea = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 /** Renders an element inside the app's real providers (theme, safe area). */
 export function renderWithProviders(element: ReactElement) {
   return render(
     <SafeAreaProvider initialMetrics={safeArea}>
-      <PaperProvider theme={AppTheme.lightTheme}>{element}</PaperProvider>
+      <PaperProvider theme={theme}>{element}</PaperProvider>
     </SafeAreaProvider>,
   );
 }

@@ -21,6 +21,9 @@ jest.mock('@react-native-cookies/cookies', () => require('./mocks/cookies'));
 
 jest.mock('@maplibre/maplibre-react-native', () => require('./mocks/maplibre'));
 
+// The keyboard's native side: the package's stand-ins (plain scroll views, a pass-through provider).
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
 // Uploads carry the bytes of real files: expo-file-system's File over Node's fs.
 jest.mock('expo-file-system', () => ({ ...jest.requireActual('expo-file-system'), File: require('./mocks/fileSystem').File }));
 

@@ -7,7 +7,7 @@ import { TextField } from './TextField';
 
 export type DropdownItem<T extends number | string> = { value: T; label: string };
 
-type Props<T extends number | string> = {
+export type DropdownProps<T extends number | string> = {
   label: string;
   items: readonly DropdownItem<T>[];
   /** The chosen value; none shows an empty field. */
@@ -20,7 +20,7 @@ type Props<T extends number | string> = {
 };
 
 /** The app's one drop-down list: a read-only outlined field that opens a menu of its items. */
-export function Dropdown<T extends number | string>({ label, items, value, onChange, textSize, testID, style }: Props<T>) {
+export function Dropdown<T extends number | string>({ label, items, value, onChange, textSize, testID, style }: DropdownProps<T>) {
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const chosen = items.find((item) => item.value === value);

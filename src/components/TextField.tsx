@@ -1,8 +1,19 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { componentStyles, inputOutline, palette, text } from '../utils/theme';
+import type { ChainLink } from './focusChain';
 
 export type TextFieldProps = {
   label: string;
@@ -16,6 +27,12 @@ export type TextFieldProps = {
   end?: ReactNode;
   keyboard?: 'email' | 'phone' | 'number';
   obscure?: boolean;
+  /** A password: hidden, with an eye at the end that shows and hides it. */
+  revealable?: boolean;
+  /** What autofill and password managers may offer here; fields without one are kept out of autofill. */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** The field's place in its form's keyboard order (see useFocusChain). */
+  chain?: ChainLink;
   maxLines?: number;
   /** Most characters accepted; no counter is shown. */
   maxLength?: number;
@@ -53,6 +70,9 @@ export function TextField({
   end,
   keyboard,
   obscure,
+  revealable,
+  autoComplete,
+  chain,
   maxLines = 1,
   maxLength,
   ltr,
@@ -64,13 +84,30 @@ export function TextField({
   style,
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const [hidden, setHidden] = useState(true);
   const { colors } = useTheme();
   const outline = focused ? inputOutline.focused : inputOutline.rest;
   const multiline = maxLines > 1;
   const floated = focused || value.length > 0;
   const startIcon = icon ? <TextInput.Icon icon={icon} color={focused ? palette.brandTeal : palette.mutedText} /> : undefined;
+  const endIcon = revealable ? (
+    <TextInput.Icon
+      icon={hidden ? 'visibility-off' : 'visibility'}
+      color={palette.mutedText}
+      onPress={() => setHidden((h) => !h)}
+      forceTextInputFocus={false}
+      accessibilityLabel={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+      testID={testID ? `${testID}-toggle` : undefined}
+    />
+  ) : (
+    end
+  );
+  // A multi-line field keeps its return key for new lines; the chain still lands on it.
+  const action = chain && !multiline ? chain : undefined;
   const input = (
     <TextInput
+      // Paper types its ref as the intersection of two handle types; the chain needs only focus().
+      ref={chain?.inputRef as never}
       mode="outlined"
       label={web ? undefined : label}
       value={value}
@@ -80,7 +117,12 @@ export function TextField({
       keyboardType={keyboard ? keyboards[keyboard] : 'default'}
       autoCapitalize={keyboard === 'email' || ltr ? 'none' : 'sentences'}
       autoCorrect={!ltr}
-      secureTextEntry={obscure}
+      secureTextEntry={revealable ? hidden : obscure}
+      autoComplete={autoComplete ?? 'off'}
+      importantForAutofill={autoComplete ? 'yes' : 'no'}
+      returnKeyType={action?.returnKeyType}
+      submitBehavior={action?.submitBehavior}
+      onSubmitEditing={action?.onSubmitEditing}
       multiline={multiline}
       numberOfLines={multiline ? maxLines : undefined}
       maxLength={maxLength}
@@ -98,8 +140,8 @@ export function TextField({
         web && !(ltr && value) && styles.webStart,
         textSize !== undefined && { fontSize: textSize },
       ]}
-      left={web ? end : startIcon}
-      right={web ? startIcon : end}
+      left={web ? endIcon : startIcon}
+      right={web ? startIcon : endIcon}
       testID={testID}
       accessibilityLabel={label}
     />

@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, Pressable, Text, View } from 'react-native';
+import { Keyboard, Linking, Pressable, Text, TextInput, View } from 'react-native';
 
+import { pressTwiceInOneTask } from '../../test/events';
 import { json, startServer, type TestServer } from '../../test/httpServer';
 import { renderStack } from '../../test/render';
 import { SERVICE_ORIGIN } from '../config';
 import { resetTo, type ScreenProps } from '../navigation';
 import { ApiException, ApiService } from '../services/apiService';
 import { PushService } from '../services/pushService';
-import { LoginScreen } from './LoginScreen';
+import { LoginScreen, PUSH_TOKEN_WAIT_MS } from './LoginScreen';
 
 const EMAIL = 'البريد الإلكتروني';
 const PASSWORD = 'كلمة المرور';
@@ -136,6 +137,33 @@ describe('field checks on pressing sign-in', () => {
     await fireEvent(screen.getByLabelText(EMAIL), 'submitEditing');
     expect(login).not.toHaveBeenCalled();
   });
+
+  it("moves from the e-mail to the password with the keyboard's action key, which there closes the keyboard", async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await renderLogin();
+    expect(screen.getByLabelText(EMAIL)).toHaveProp('returnKeyType', 'next');
+    expect(screen.getByLabelText(PASSWORD)).toHaveProp('returnKeyType', 'done');
+
+    await fireEvent(screen.getByLabelText(EMAIL), 'submitEditing');
+    expect(focus.mock.contexts.map((input) => (input as { props: { accessibilityLabel?: string } }).props.accessibilityLabel)).toEqual([
+      PASSWORD,
+    ]);
+    expect(dismiss).not.toHaveBeenCalled();
+
+    focus.mockClear();
+    await fireEvent(screen.getByLabelText(PASSWORD), 'submitEditing');
+    expect(focus).not.toHaveBeenCalled();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('tells autofill which field holds the account name and which the current password', async () => {
+    await renderLogin();
+    expect(screen.getByLabelText(EMAIL)).toHaveProp('autoComplete', 'username');
+    expect(screen.getByLabelText(PASSWORD)).toHaveProp('autoComplete', 'current-password');
+    for (const label of [EMAIL, PASSWORD]) expect(screen.getByLabelText(label)).toHaveProp('importantForAutofill', 'yes');
+  });
 });
 
 describe('signing in', () => {
@@ -154,6 +182,33 @@ describe('signing in', () => {
 
     push.resolve();
     expect(await screen.findByTestId('screen-WebView')).toHaveTextContent('WebView');
+  });
+
+  it('waits for the push token at most 2 s before opening the portal', async () => {
+    registerToken.mockReturnValue(new Promise(() => {}));
+    await renderLogin();
+    await fill('a@b.c', '123456');
+    await pressSignIn();
+    await answered();
+
+    await act(() => jest.advanceTimersByTimeAsync(PUSH_TOKEN_WAIT_MS - 1));
+    expect(screen.queryByTestId('screen-WebView')).toBeNull();
+    expect(screen.getByTestId('login-submit-spinner')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(await screen.findByTestId('screen-WebView')).toHaveTextContent('WebView');
+    expect(PUSH_TOKEN_WAIT_MS).toBe(2000);
+  });
+
+  it('sends one sign-in for two taps in one task', async () => {
+    await renderLogin();
+    await fill('a@b.c', '123456');
+    await pressTwiceInOneTask(signInButton());
+    await answered();
+
+    expect(await screen.findByTestId('screen-WebView')).toBeOnTheScreen();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(1);
+    expect(registerToken).toHaveBeenCalledTimes(1);
   });
 
   it('runs one sign-in at a time: the button is disabled and shows the ring meanwhile', async () => {

@@ -1,10 +1,11 @@
-import { useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandLogo } from '../components/BrandLogo';
 import { ErrorBox } from '../components/ErrorBox';
+import { useFocusChain } from '../components/focusChain';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { TextField } from '../components/TextField';
 import { SERVICE_ORIGIN } from '../config';
@@ -15,6 +16,23 @@ import { palette, text } from '../utils/theme';
 import { useMounted } from '../utils/useMounted';
 
 type FieldErrors = { email?: string; password?: string };
+
+/** The portal opens after this at the latest, registered or not: the portal screen registers the token again. */
+export const PUSH_TOKEN_WAIT_MS = 2000;
+
+// Room kept between the keyboard and the focused field: the reset link and the sign-in button under it.
+const KEYBOARD_OFFSET = 120;
+
+const fieldOrder = ['email', 'password'];
+
+/** Waits for `work` at most `ms`; its failure still reaches the caller when it comes in time. */
+function atMost(work: Promise<unknown>, ms: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
 
 /** Both checks of the form; they run on pressing sign-in only, never while typing. */
 function checkLoginFields(email: string, password: string): FieldErrors {
@@ -36,25 +54,31 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  // Two taps in one task both see the state of before the first: only a ref tells the second.
+  const sending = useRef(false);
+  // The action key goes from the e-mail to the password, and there only closes the keyboard.
+  const chain = useFocusChain(fieldOrder);
 
   async function login() {
+    if (sending.current) return;
     const checks = checkLoginFields(email, password);
     setFieldErrors(checks);
     if (checks.email || checks.password) return;
+    sending.current = true;
     setLoading(true);
     setError(null);
     try {
       await ApiService.login(email.trim(), password);
-      await PushService.registerToken();
+      await atMost(PushService.registerToken(), PUSH_TOKEN_WAIT_MS);
       if (mounted()) resetTo(navigation, 'WebView');
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (mounted()) setError(e.message);
     } finally {
+      sending.current = false;
       if (mounted()) setLoading(false);
     }
   }
@@ -70,7 +94,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" bottomOffset={KEYBOARD_OFFSET}>
         <BrandLogo url={route.params?.logoUrl} height={45} wordStyle={styles.logoWord} />
         <Text style={styles.title}>مرحباً بك</Text>
         <Text style={styles.subtitle}>سجّل دخولك للمتابعة</Text>
@@ -88,6 +112,8 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           icon="mail-outline"
           keyboard="email"
           ltr
+          autoComplete="username"
+          chain={chain.link('email')}
           error={fieldErrors.email}
           testID="login-email"
           style={styles.field}
@@ -97,17 +123,9 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           value={password}
           onChangeText={setPassword}
           icon="lock-outline"
-          obscure={obscurePassword}
-          end={
-            <TextInput.Icon
-              icon={obscurePassword ? 'visibility-off' : 'visibility'}
-              color={palette.mutedText}
-              onPress={() => setObscurePassword((o) => !o)}
-              forceTextInputFocus={false}
-              accessibilityLabel={obscurePassword ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
-              testID="login-password-toggle"
-            />
-          }
+          revealable
+          autoComplete="current-password"
+          chain={chain.link('password')}
           error={fieldErrors.password}
           testID="login-password"
           style={styles.field}
@@ -132,7 +150,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
             <Text style={styles.registerLink}>سجّل الآن</Text>
           </Pressable>
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </SafeAreaView>
   );
 }

@@ -5,14 +5,24 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { useEffect, type ReactElement } from 'react';
+import { DeviceEventEmitter, Keyboard, Text, TextInput } from 'react-native';
 
 import { formParts, json, startServer, type TestServer } from '../../test/httpServer';
+import { pressTwiceInOneTask } from '../../test/events';
+import { renderFormPart } from '../../test/registerForm';
 import { renderStack } from '../../test/render';
 import type { ScreenProps } from '../navigation';
 import { ApiException, ApiService } from '../services/apiService';
 import { RegisterScreen } from './RegisterScreen';
+import { AccountSection } from './register/AccountSection';
+import { AffiliateSection } from './register/AffiliateSection';
+import type { Role } from './register/formState';
+import { MemberSection } from './register/MemberSection';
+import { NurseSection } from './register/NurseSection';
+import { PersonalSection } from './register/PersonalSection';
+import { ProviderSection } from './register/ProviderSection';
+import { requestFields } from './register/requestFields';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jest.fn() }, SaveFormat: { JPEG: 'jpeg' } }));
@@ -57,12 +67,10 @@ async function openRegister() {
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, value: string) => fireEvent.changeText(field(label), value);
 
-/** Lets the menus and cards finish their animations. */
-const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
+/** Lets the menus (250 ms) and cards (200 ms) finish their animations. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(300));
 
 async function choose(dropdown: string, value: number | string) {
-  // A menu that was just mounted plays its closing animation first; opening it must come after.
-  await settle();
   await fireEvent.press(screen.getByTestId(`${dropdown}-press`));
   await settle();
   await fireEvent.press(screen.getByTestId(`${dropdown}-item-${value}`));
@@ -153,17 +161,9 @@ describe('the form', () => {
     ];
     expect(texts().filter((t) => order.includes(t))).toEqual(order);
     expect(screen.queryByText('المدينة / المحافظة')).toBeNull();
-  });
-
-  it('caps the identity entry at four characters and shows no counter', async () => {
-    await openRegister();
-    expect(field('آخر 4 أرقام من الهوية *')).toHaveProp('maxLength', 4);
-    expect(screen.queryByText(/\/ ?4/)).toBeNull();
-  });
-
-  it('never lets the birth-date field take the keyboard', async () => {
-    await openRegister();
-    expect(field('تاريخ الميلاد')).toHaveProp('editable', false);
+    // The screen walks its fields with the keyboard's action key (the order itself: below).
+    expect(field('الاسم الكامل *')).toHaveProp('returnKeyType', 'next');
+    expect(field('تأكيد كلمة المرور *')).toHaveProp('returnKeyType', 'done');
   });
 
   it('keeps what was typed for one kind when another is chosen, each under its own label', async () => {
@@ -254,12 +254,19 @@ describe('reference lists', () => {
     }
   });
 
-  it('keeps an empty answer empty', async () => {
-    jest.mocked(ApiService.countries).mockResolvedValue([]);
+  it('shows the usable records of a list with bad entries, and the built-in list for one with none', async () => {
+    jest.mocked(ApiService.countries).mockResolvedValue([null, { id: 2, name: 'السعودية', flag: { x: 1 } }, { id: 3 }, 'مصر']);
+    jest.mocked(ApiService.categories).mockResolvedValue([{ id: '1', name: 'عيادات' }]);
+    jest.mocked(ApiService.cities).mockResolvedValue([{ id: 9, name: { ar: 'القاهرة' } }]);
     await openRegister();
-    await fireEvent.press(screen.getByTestId('country-press'));
-    expect(screen.queryByText('🇪🇬 مصر')).toBeNull();
-    expect(screen.queryByTestId('country-item-1')).toBeNull();
+    await choose('country', 2);
+    expect(field('الدولة *')).toHaveDisplayValue(' السعودية');
+    expect(screen.queryByTestId('country-item-3')).toBeNull();
+    // A city list with nothing usable is a failed load: no city drop-down.
+    expect(screen.queryByText('المدينة / المحافظة')).toBeNull();
+    await fireEvent.press(screen.getByTestId('kind-provider'));
+    await choose('category', 8);
+    expect(field('نوع المنشأة *')).toHaveDisplayValue('مراكز طبية');
   });
 
   it("shows a country's cities once they arrive and clears the city when the country changes", async () => {
@@ -332,26 +339,6 @@ describe('pictures and days', () => {
     expect(parts[0].body.toString()).toBe('member');
     expect(parts.at(-1)).toMatchObject({ fileName: 'logo.jpg', body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
     expect(await screen.findByText('routes 1')).toBeTruthy();
-  });
-
-  it('lists the days in the order they were chosen', async () => {
-    await openRegister();
-    await fireEvent.press(screen.getByTestId('kind-nurse'));
-    expect(screen.getByTestId('day-السبت')).toBeSelected();
-    expect(screen.getByTestId('day-الجمعة')).not.toBeSelected();
-    await fireEvent.press(screen.getByTestId('day-السبت'));
-    expect(screen.getByTestId('day-السبت')).not.toBeSelected();
-    await fireEvent.press(screen.getByTestId('day-الجمعة'));
-    await fireEvent.press(screen.getByTestId('day-السبت'));
-    await choose('available-from', '06:00 AM');
-    await choose('available-to', '12:00 AM');
-    await fillAccount();
-    await submit();
-    expect(sentFields()).toMatchObject({
-      available_days: 'الأحد,الإثنين,الثلاثاء,الأربعاء,الخميس,الجمعة,السبت',
-      available_from: '06:00 AM',
-      available_to: '12:00 AM',
-    });
   });
 });
 
@@ -491,17 +478,205 @@ describe('submission', () => {
     expect(screen.getByTestId('submit')).toBeEnabled();
   });
 
-  it('neither shows nor opens anything when the screen was closed during the request', async () => {
-    server.answerNext({ ...json({ token: '9|late', user: null }), delay: 5000 });
+  it('sends one registration for two taps in one task', async () => {
+    server.answerNext({ ...json({ token: '9|new', user: { id: 3, role: 'member' } }), delay: 1000 });
     await openRegister();
     await fillAccount();
     await type('آخر 4 أرقام من الهوية *', '1234');
-    await fireEvent.press(screen.getByTestId('submit'));
-    await fireEvent.press(screen.getByTestId('back'));
-    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await pressTwiceInOneTask(screen.getByTestId('submit'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     await answered();
-    expect(screen.getByTestId('screen-Login')).toBeTruthy();
-    expect(screen.queryByTestId('screen-WebView')).toBeNull();
-    expect(ApiService.token).toBe('9|late');
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(1);
+    expect(await screen.findByText('routes 1')).toBeTruthy();
+  });
+
+  describe('leaving while the request runs', () => {
+    const leaveBy: [string, () => Promise<unknown>][] = [
+      ['the back arrow', () => fireEvent.press(screen.getByTestId('back'))],
+      ['the sign-in link', () => fireEvent.press(screen.getByText('تسجيل الدخول'))],
+      ['the system back key', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+    ];
+
+    async function sendAndLeave(leave: () => Promise<unknown>) {
+      await openRegister();
+      await fillAccount();
+      await type('آخر 4 أرقام من الهوية *', '1234');
+      await fireEvent.press(screen.getByTestId('submit'));
+      await leave();
+      // Held: still the form, still waiting.
+      expect(screen.getByText('اختر نوع الحساب')).toBeTruthy();
+      expect(screen.getByTestId('submit-spinner')).toBeTruthy();
+    }
+
+    it.each(leaveBy)('with %s is held, and the new account then opens the portal', async (_how, leave) => {
+      server.answerNext({ ...json({ token: '9|late', user: { id: 3, role: 'member' } }), delay: 5000 });
+      await sendAndLeave(leave);
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      await answered();
+      expect(await screen.findByText('routes 1')).toBeTruthy();
+      expect(ApiService.token).toBe('9|late');
+    });
+
+    it.each(leaveBy)('with %s is held, and a refusal is shown, after which leaving works', async (_how, leave) => {
+      server.answerNext({ ...json({ error: 'البريد الإلكتروني مستخدم بالفعل' }, 422), delay: 5000 });
+      await sendAndLeave(leave);
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      await answered();
+      expect(within(screen.getByRole('alert')).getByText('البريد الإلكتروني مستخدم بالفعل')).toBeTruthy();
+      expect(screen.queryByTestId('screen-WebView')).toBeNull();
+      await leave();
+      expect(await screen.findByTestId('screen-Login')).toBeTruthy();
+      expect(screen.queryByText('اختر نوع الحساب')).toBeNull();
+    });
+  });
+});
+
+// The cases below need one part of the form only: rendered alone they skip the whole form's renders.
+describe('one part of the form', () => {
+  it('caps the identity entry at four characters and shows no counter', async () => {
+    await renderFormPart(<MemberSection />);
+    expect(field('آخر 4 أرقام من الهوية *')).toHaveProp('maxLength', 4);
+    expect(screen.queryByText(/\/ ?4/)).toBeNull();
+  });
+
+  it('never lets the birth-date field take the keyboard', async () => {
+    await renderFormPart(<MemberSection />);
+    expect(field('تاريخ الميلاد')).toHaveProp('editable', false);
+  });
+
+  it('lists the days in the order they were chosen', async () => {
+    const form = await renderFormPart(<NurseSection />, { role: 'nurse' });
+    expect(screen.getByTestId('day-السبت')).toBeSelected();
+    expect(screen.getByTestId('day-الجمعة')).not.toBeSelected();
+    await fireEvent.press(screen.getByTestId('day-السبت'));
+    expect(screen.getByTestId('day-السبت')).not.toBeSelected();
+    await fireEvent.press(screen.getByTestId('day-الجمعة'));
+    await fireEvent.press(screen.getByTestId('day-السبت'));
+    await choose('available-from', '06:00 AM');
+    await choose('available-to', '12:00 AM');
+    expect(requestFields(form.get(), null)).toMatchObject({
+      available_days: 'الأحد,الإثنين,الثلاثاء,الأربعاء,الخميس,الجمعة,السبت',
+      available_from: '06:00 AM',
+      available_to: '12:00 AM',
+    });
+  });
+
+  it('shows and hides each password on its own', async () => {
+    await renderFormPart(<AccountSection />);
+    expect(field('كلمة المرور *')).toHaveProp('secureTextEntry', true);
+    expect(field('تأكيد كلمة المرور *')).toHaveProp('secureTextEntry', true);
+    await fireEvent.press(screen.getByTestId('password-toggle'));
+    expect(field('كلمة المرور *')).toHaveProp('secureTextEntry', false);
+    expect(field('تأكيد كلمة المرور *')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByLabelText('إخفاء كلمة المرور')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('confirm-toggle'));
+    expect(field('تأكيد كلمة المرور *')).toHaveProp('secureTextEntry', false);
+    await fireEvent.press(screen.getByTestId('password-toggle'));
+    expect(field('كلمة المرور *')).toHaveProp('secureTextEntry', true);
+  });
+
+  it.each([
+    ['name', 'الاسم الكامل *', 'name'],
+    ['e-mail', 'البريد الإلكتروني *', 'email'],
+    ['phone', 'الهاتف *', 'tel'],
+  ])('offers autofill the %s', async (_what, label, hint) => {
+    await renderFormPart(<PersonalSection />);
+    expect(field(label)).toHaveProp('autoComplete', hint);
+    expect(field(label)).toHaveProp('importantForAutofill', 'yes');
+  });
+
+  it('offers autofill the address and a new password, and keeps the identity digits out of it', async () => {
+    await renderFormPart(
+      <>
+        <MemberSection />
+        <AccountSection />
+      </>,
+    );
+    expect(field('العنوان')).toHaveProp('autoComplete', 'postal-address');
+    expect(field('كلمة المرور *')).toHaveProp('autoComplete', 'new-password');
+    expect(field('تأكيد كلمة المرور *')).toHaveProp('autoComplete', 'new-password');
+    expect(field('آخر 4 أرقام من الهوية *')).toHaveProp('importantForAutofill', 'no');
+  });
+});
+
+describe("the keyboard's action key", () => {
+  const multiLine = ['العنوان التفصيلي', 'وصف المنشأة', 'نبذة عنك *'];
+  const account = ['كلمة المرور *', 'تأكيد كلمة المرور *'];
+  const personal = ['الاسم الكامل *', 'البريد الإلكتروني *', 'الهاتف *'];
+
+  it.each<[Role, ReactElement, string[]]>([
+    ['member', <MemberSection key="m" />, [...personal, 'آخر 4 أرقام من الهوية *', 'العنوان', ...account]],
+    [
+      'provider',
+      <ProviderSection key="p" onLocationPicked={() => {}} />,
+      [
+        'اسم المنشأة *',
+        'البريد الإلكتروني *',
+        'الهاتف *',
+        'ساعات العمل',
+        'اسم المسؤول / المدير *',
+        'الموقع الإلكتروني (اختياري)',
+        'العنوان التفصيلي',
+        'وصف المنشأة',
+        ...account,
+      ],
+    ],
+    [
+      'nurse',
+      <NurseSection key="n" />,
+      [...personal, 'سنوات الخبرة *', 'نبذة عنك *', 'التخصصات', 'مناطق الخدمة', 'اسم الخدمة *', 'سعر الزيارة *', ...account],
+    ],
+    [
+      'affiliate',
+      <AffiliateSection key="a" />,
+      [
+        ...personal,
+        'الاسم الكامل (كما في الحساب البنكي) *',
+        'اسم البنك',
+        'رقم الحساب / IBAN',
+        'رقم InstaPay',
+        'رقم فودافون كاش',
+        'فيسبوك',
+        'واتساب',
+        'إنستجرام',
+        'تيك توك',
+        ...account,
+      ],
+    ],
+  ])("walks the %s's text fields in the order shown, and the last closes the keyboard", async (role, section, order) => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await renderFormPart(
+      <>
+        <PersonalSection />
+        {section}
+        <AccountSection />
+      </>,
+      { role },
+    );
+    const typed = screen.root!.queryAll((node) => node.type === 'TextInput' && node.props.editable !== false);
+    expect(typed.map((node) => node.props.accessibilityLabel)).toEqual(order);
+
+    for (const [i, label] of order.entries()) {
+      if (multiLine.includes(label)) {
+        // Its return key makes a new line.
+        expect(field(label)).not.toHaveProp('returnKeyType', 'next');
+        continue;
+      }
+      focus.mockClear();
+      await fireEvent(field(label), 'submitEditing');
+      const last = i === order.length - 1;
+      expect(field(label)).toHaveProp('returnKeyType', last ? 'done' : 'next');
+      if (last) {
+        expect(focus).not.toHaveBeenCalled();
+        expect(dismiss).toHaveBeenCalled();
+      } else {
+        expect(focus.mock.contexts.map((input) => (input as { props: { accessibilityLabel?: string } }).props.accessibilityLabel)).toEqual([
+          order[i + 1],
+        ]);
+      }
+    }
+    expect(register).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,11 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { Appbar, Button } from 'react-native-paper';
 
 import { ErrorBox } from '../components/ErrorBox';
+import { FocusChainContext, useFocusChain } from '../components/focusChain';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { resetTo, type ScreenProps } from '../navigation';
 import { ApiException, ApiService } from '../services/apiService';
@@ -10,9 +13,9 @@ import { componentStyles, palette, text } from '../utils/theme';
 import { useMounted } from '../utils/useMounted';
 import { AccountSection } from './register/AccountSection';
 import { AffiliateSection } from './register/AffiliateSection';
-import { FormContext } from './register/FormField';
 import { FormText } from './register/FormText';
-import { formReducer, initialState, type Position, type Role, type SetValue } from './register/formState';
+import { textFieldOrder, type Position, type Role } from './register/formState';
+import { createFormStore, FormContext, useStoreValue } from './register/formStore';
 import { KindCards } from './register/KindCards';
 import { LocationSection } from './register/LocationSection';
 import { MemberSection } from './register/MemberSection';
@@ -22,46 +25,69 @@ import { ProviderSection } from './register/ProviderSection';
 import { loadCategories, loadCities, loadCountries } from './register/referenceData';
 import { formProblem, requestFields } from './register/requestFields';
 
+// Room kept between the keyboard and the focused field: the submit button under the last one.
+const KEYBOARD_OFFSET = 96;
+
 /** Registration of a member, a service provider, a home nurse or an affiliate. */
 export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
-  const [form, dispatch] = useReducer(formReducer, initialState);
+  const [form] = useState(createFormStore);
+  const role = useStoreValue(form, 'role');
+  const error = useStoreValue(form, 'error');
+  const loading = useStoreValue(form, 'loading');
+  const [registered, setRegistered] = useState(false);
   const position = useRef<Position | null>(null);
+  // Two taps in one task both see the state of before the first: only a ref tells the second.
+  const sending = useRef(false);
   const mounted = useMounted();
+  const chain = useFocusChain(textFieldOrder(role));
 
   useEffect(() => {
-    loadCountries().then((list) => mounted() && dispatch({ type: 'countries', list }));
-    loadCategories().then((list) => mounted() && dispatch({ type: 'categories', list }));
-  }, [mounted]);
+    loadCountries().then((list) => mounted() && form.dispatch({ type: 'countries', list }));
+    loadCategories().then((list) => mounted() && form.dispatch({ type: 'categories', list }));
+  }, [form, mounted]);
 
-  const set = useCallback<SetValue>((key, value) => dispatch({ type: 'set', key, value } as never), []);
-  const fields = useMemo(() => ({ form, set }), [form, set]);
+  // Leaving while the request runs would create the account behind the user's back: the back arrow,
+  // the system back key and the sign-in link wait until the answer has come and been applied.
+  usePreventRemove(loading, () => {});
 
-  const chooseCountry = (id: number) => {
-    dispatch({ type: 'chooseCountry', id });
-    loadCities(id).then((list) => {
-      if (list && mounted()) dispatch({ type: 'cities', countryId: id, list });
-    });
-  };
+  // Opened once the busy state is off, so that the hold above lets the portal replace this screen.
+  useEffect(() => {
+    if (registered) resetTo(navigation, 'WebView');
+  }, [navigation, registered]);
+
+  const chooseCountry = useCallback(
+    (id: number) => {
+      form.dispatch({ type: 'chooseCountry', id });
+      loadCities(id).then((list) => {
+        if (list && mounted()) form.dispatch({ type: 'cities', countryId: id, list });
+      });
+    },
+    [form, mounted],
+  );
 
   const locationPicked = useCallback((latitude: number, longitude: number) => {
     position.current = { latitude, longitude };
   }, []);
 
   const register = async () => {
-    const problem = formProblem(form);
+    if (sending.current) return;
+    const values = form.get();
+    const problem = formProblem(values);
     if (problem) {
-      dispatch({ type: 'error', message: problem });
+      form.dispatch({ type: 'error', message: problem });
       return;
     }
-    dispatch({ type: 'submitting' });
+    sending.current = true;
+    form.dispatch({ type: 'submitting' });
     try {
-      await ApiService.register(requestFields(form, position.current), form.licensePath, form.logoPath);
-      if (mounted()) resetTo(navigation, 'WebView');
+      await ApiService.register(requestFields(values, position.current), values.licensePath, values.logoPath);
+      if (mounted()) setRegistered(true);
     } catch (e) {
       // A failure the backend client does not name still ends the wait, with the general message.
-      if (mounted()) dispatch({ type: 'error', message: e instanceof ApiException ? e.message : 'خطأ' });
+      if (mounted()) form.dispatch({ type: 'error', message: e instanceof ApiException ? e.message : 'خطأ' });
     } finally {
-      if (mounted()) dispatch({ type: 'idle' });
+      sending.current = false;
+      if (mounted()) form.dispatch({ type: 'idle' });
     }
   };
 
@@ -71,49 +97,35 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
         <Appbar.BackAction color={palette.ink} onPress={() => navigation.goBack()} accessibilityLabel="رجوع" testID="back" />
         <Appbar.Content title="إنشاء حساب" titleStyle={componentStyles.appBarTitle} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bottomOffset={KEYBOARD_OFFSET}>
         <FormText style={styles.heading}>اختر نوع الحساب</FormText>
-        <KindCards role={form.role} onChoose={(role: Role) => set('role', role)} />
-        {form.error ? (
+        <KindCards role={role} onChoose={(next: Role) => form.set('role', next)} />
+        {error ? (
           <View style={styles.error}>
-            <ErrorBox message={form.error} tint={30 / 255} />
+            <ErrorBox message={error} tint={30 / 255} />
           </View>
         ) : null}
 
-        <LocationSection
-          countryList={form.countryList}
-          cityList={form.cityList}
-          countryId={form.countryId}
-          cityId={form.cityId}
-          onCountry={chooseCountry}
-          onCity={(id) => set('cityId', id)}
-        />
-        <FormContext.Provider value={fields}>
-          <PersonalSection form={form} />
-          {form.role === 'member' ? <MemberSection form={form} set={set} /> : null}
-          {form.role === 'provider' ? <ProviderSection form={form} set={set} onLocationPicked={locationPicked} /> : null}
-          {form.role === 'nurse' ? (
-            <NurseSection form={form} set={set} onToggleDay={(day) => dispatch({ type: 'toggleDay', day })} />
-          ) : null}
-          {form.role === 'affiliate' ? <AffiliateSection /> : null}
-          <AccountSection />
+        <FormContext.Provider value={form}>
+          <FocusChainContext.Provider value={chain}>
+            <LocationSection onCountry={chooseCountry} />
+            <PersonalSection />
+            {role === 'member' ? <MemberSection /> : null}
+            {role === 'provider' ? <ProviderSection onLocationPicked={locationPicked} /> : null}
+            {role === 'nurse' ? <NurseSection /> : null}
+            {role === 'affiliate' ? <AffiliateSection /> : null}
+            <AccountSection />
+          </FocusChainContext.Provider>
         </FormContext.Provider>
 
-        <PrimaryButton
-          label="إنشاء الحساب"
-          onPress={() => void register()}
-          loading={form.loading}
-          height={54}
-          labelSize={17}
-          testID="submit"
-        />
+        <PrimaryButton label="إنشاء الحساب" onPress={() => void register()} loading={loading} height={54} labelSize={17} testID="submit" />
         <View style={styles.loginRow}>
           <FormText style={styles.loginPrompt}>لديك حساب بالفعل؟</FormText>
           <Button mode="text" onPress={() => navigation.goBack()} labelStyle={styles.loginLink} textColor={palette.brandTeal}>
             تسجيل الدخول
           </Button>
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </View>
   );
 }

@@ -56,6 +56,8 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       }
       timer = setTimeout(() => {
         if (!mounted()) return;
+        // The tap that started the app, if any: its page waits for the portal, past a sign-in.
+        void PushService.takeLaunchNotification();
         // The token of this moment decides: a sign-in can have been stored during the wait.
         if (ApiService.token) navigation.replace('WebView', { fade: true });
         else navigation.replace('Login', { logoUrl: url, fade: true });

@@ -134,7 +134,7 @@ describe('set-up', () => {
     ['no token', null, '?token='],
     ['an empty token', '', '?token='],
     ['spaces and a bar, encoded by the parse', '12|a b', '?token=12%7Ca%20b'],
-    ['"&" and "=", which may stand in a query', 'a&b=c', '?token=a&b=c'],
+    ['"&" and "=" escaped, so they add no parameters', 'a&b=c', '?token=a%26b%3Dc'],
     ['Arabic letters, as UTF-8', 'رمز', '?token=%D8%B1%D9%85%D8%B2'],
     ['"#", which would end the query', 'a#b', '?token=a%23b'],
   ])('signs in with %s', async (_, token, query) => {

@@ -12,6 +12,7 @@ import { ExitDialog } from './portal/ExitDialog';
 import { navItems } from './portal/navItems';
 import { PortalView, type PortalController } from './portal/PortalView';
 import { RoleNavBar } from './portal/RoleNavBar';
+import { useNotificationLinks } from './portal/useNotificationLinks';
 
 /** Hides the portal's own header, footer and navigation: the native bar stands in for them. */
 const HIDE_WEB_ELEMENTS_SCRIPT =
@@ -42,6 +43,9 @@ export function WebViewScreen({ navigation }: ScreenProps<'WebView'>) {
     return () => back.remove();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // A tapped notification's page waits until a page has been shown: the first one sets the session.
+  useNotificationLinks((url) => ctrl.current?.loadUrl(url), source !== null && !loading);
+
   async function init() {
     await readRole();
     if (Platform.OS === 'android') {
@@ -57,8 +61,7 @@ export function WebViewScreen({ navigation }: ScreenProps<'WebView'>) {
       }
     }
     PushService.registerToken().catch(() => undefined);
-    // The token goes in as it is; the address rule encodes what may not stand in a query.
-    const signIn = ApiService.siteUrl(`/api/autoLogin?token=${ApiService.token ?? ''}`);
+    const signIn = ApiService.autoLoginUrl();
     if (mounted()) setSource(signIn);
   }
 

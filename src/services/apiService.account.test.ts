@@ -168,8 +168,8 @@ describe('register', () => {
     ['JSON', null],
     ['multipart', logo],
   ])('changes nothing when a %s registration is refused', async (_kind, logoPath) => {
-    server.answer(json({ message: 'The given data was invalid.', errors: { email: ['taken'] } }, 422));
-    await expect(ApiService.register(fields, null, logoPath)).rejects.toEqual(new ApiException('خطأ'));
+    server.answer(json({ message: 'The given data was invalid.', errors: { email: ['البريد الإلكتروني مستخدم من قبل'] } }, 422));
+    await expect(ApiService.register(fields, null, logoPath)).rejects.toEqual(new ApiException('البريد الإلكتروني مستخدم من قبل'));
     expect(await storedState()).toEqual({ token: null, credentials: {}, values: {} });
   });
 });

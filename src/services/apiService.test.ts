@@ -2,7 +2,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startDevServer, type DevServer } from '../../devserver/server';
 import { formParts, json, startServer, type Answer, type RecordedRequest, type TestServer } from '../../test/httpServer';
+import { builtInCategories, builtInCountries, loadCategories, loadCities, loadCountries } from '../screens/register/referenceData';
 import { ApiException, ApiService, real } from './apiService';
 
 const NETWORK = 'تعذر الاتصال بالسيرفر';
@@ -19,7 +21,9 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   ApiService.timeouts = { ...defaults };
+  ApiService.maxAnswerBytes = 5 * 1024 * 1024;
   await server.close();
 });
 
@@ -35,7 +39,7 @@ async function failure(call: Promise<unknown>): Promise<string> {
 
 /** Our own headers as they arrived, in order (the HTTP client adds others around them). */
 function ownHeaders(request: RecordedRequest): [string, string][] {
-  return request.headers.filter(([name]) => ['content-type', 'accept', 'authorization'].includes(name.toLowerCase()));
+  return request.headers.filter(([name]) => ['content-type', 'accept', 'cache-control', 'authorization'].includes(name.toLowerCase()));
 }
 
 const sends = {
@@ -50,19 +54,30 @@ describe('request address', () => {
     ['a token follows "?"', 'abc', 'appConfig', '/api/appConfig?token=abc'],
     ['a path with a query gets "&"', 'abc', 'cities?country_id=7', '/api/cities?country_id=7&token=abc'],
     ['an empty token still gives "token="', '', 'appConfig', '/api/appConfig?token='],
-    ['space and "|" are escaped, "&" and "=" kept', '12|a b&c=d', 'appConfig', '/api/appConfig?token=12%7Ca%20b&c=d'],
+    ['"&" and "=" cannot add parameters', 'abc&admin=1', 'appConfig', '/api/appConfig?token=abc%26admin%3D1'],
+    ['space, "|" and "+" are escaped', '12|a b+c', 'appConfig', '/api/appConfig?token=12%7Ca%20b%2Bc'],
     ['"#" cannot cut the token short', 'a#b', 'appConfig', '/api/appConfig?token=a%23b'],
-    ['an escape is kept, a lone "%" escaped', '%41%zz', 'appConfig', '/api/appConfig?token=%41%25zz'],
+    ['"%" is escaped like any other character', '%41%zz', 'appConfig', '/api/appConfig?token=%2541%25zz'],
+    ['after a query of the path', 'a&b', 'cities?country_id=7', '/api/cities?country_id=7&token=a%26b'],
   ])('%s', async (_case, token, path, target) => {
     ApiService.token = token;
     await ApiService.get(path);
     expect(server.requests[0].url).toBe(target);
+    // The backend reads back exactly the token it issued.
+    expect(new URL(server.requests[0].url, server.origin).searchParams.get('token')).toBe(token);
   });
 
   it('builds portal addresses with the same rule, non-ASCII as UTF-8 escapes', () => {
-    expect(ApiService.siteUrl('/api/autoLogin?token=7|ab cd&رمز')).toBe(
-      `${server.origin}/api/autoLogin?token=7%7Cab%20cd&%D8%B1%D9%85%D8%B2`,
-    );
+    expect(ApiService.siteUrl('/member?q=7|ab cd&رمز')).toBe(`${server.origin}/member?q=7%7Cab%20cd&%D8%B1%D9%85%D8%B2`);
+  });
+
+  it.each([
+    ['abc&admin=1', '/api/autoLogin?token=abc%26admin%3D1'],
+    ['7|ab cd#x', '/api/autoLogin?token=7%7Cab%20cd%23x'],
+    [null, '/api/autoLogin?token='],
+  ])('puts the token %p into the portal sign-in address as one value', (token, target) => {
+    ApiService.token = token;
+    expect(ApiService.autoLoginUrl()).toBe(server.origin + target);
   });
 
   it('fails with the network message for a token that cannot go in a header', async () => {
@@ -89,6 +104,7 @@ describe('headers', () => {
     expect(ownHeaders(server.requests[0])).toEqual([
       ['Content-Type', 'application/json'],
       ['Accept', 'application/json'],
+      ['Cache-Control', 'no-cache'],
       ['Authorization', 'Bearer 5|tok'],
     ]);
   });
@@ -98,7 +114,15 @@ describe('headers', () => {
     expect(ownHeaders(server.requests[0])).toEqual([
       ['Content-Type', 'application/json'],
       ['Accept', 'application/json'],
+      ['Cache-Control', 'no-cache'],
     ]);
+  });
+
+  it.each(Object.entries(sends))('%s asks for an answer from the backend, never a cache', async (_kind, send) => {
+    const spy = jest.spyOn(globalThis, 'fetch');
+    await send();
+    expect(server.requests[0].header('cache-control')).toBe('no-cache');
+    expect(spy.mock.calls[0][1]).toMatchObject({ cache: 'no-store' });
   });
 
   it('sends an empty token as a bare "Bearer"', async () => {
@@ -108,7 +132,7 @@ describe('headers', () => {
     expect(server.requests[0].header('authorization')).toBe('Bearer');
   });
 
-  it('sends a multipart request with only Authorization of its own', async () => {
+  it('sends a multipart request with only Authorization and Cache-Control of its own', async () => {
     ApiService.token = 'tok';
     await ApiService.multipart('register', { name: 'x' }, {});
     const [request] = server.requests;
@@ -153,6 +177,7 @@ describe('POST body', () => {
     expect(ownHeaders(request)).toEqual([
       ['Content-Type', 'application/json'],
       ['Accept', 'application/json'],
+      ['Cache-Control', 'no-cache'],
       ['Authorization', 'Bearer t'],
     ]);
   });
@@ -215,28 +240,111 @@ describe('judging answers', () => {
     headers: { 'Content-Type': contentType },
     body,
   });
+  const MiB = 1024 * 1024;
+  /** A JSON object of exactly `size` bytes. */
+  const sized = (size: number) => `{"a":"${'x'.repeat(size - 8)}"}`;
+  const list = (key: string, value: unknown) => json({ [key]: value });
 
-  it.each<[string, Answer, string]>([
-    ['an HTML error page', html(500), NETWORK],
-    ['an HTML page with status 200', html(200), NETWORK],
-    ['an empty body', raw(200, ''), NETWORK],
-    ['a list on success', raw(200, '[]'), NETWORK],
-    ['null on success', raw(200, 'null'), NETWORK],
-    ['a text on success', raw(200, '"ok"'), NETWORK],
-    ['422 with only "message" and "errors"', json({ message: 'The given data was invalid.', errors: { email: ['taken'] } }, 422), GENERAL],
-    ['an error answer with "error": null', json({ error: null }, 401), GENERAL],
-    ['an error answer with a text "error"', json({ error: 'بيانات الدخول غير صحيحة' }, 401), 'بيانات الدخول غير صحيحة'],
-    ['an empty text "error"', json({ error: '' }, 400), ''],
-    ['an "error" object', json({ error: { code: 7 } }, 500), NETWORK],
-    ['an "error" list', json({ error: ['x'] }, 500), NETWORK],
-    ['an "error" number', json({ error: 5 }, 500), NETWORK],
-    ['an error answer that is a list', raw(500, '["error"]'), NETWORK],
-    ['malformed UTF-8', raw(200, new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x22, 0x7d])), NETWORK],
-    ['non-ASCII bytes declared us-ascii', raw(200, '{"a":"é"}', 'application/json; charset=us-ascii'), NETWORK],
-    ['an unknown charset', raw(200, '{}', 'application/json; charset=x-unknown'), NETWORK],
-  ])('%s', async (_case, answer, message) => {
+  type Outcome = { fails: string } | { gives: unknown };
+  const fails = (message: string): Outcome => ({ fails: message });
+  const gives = (value: unknown): Outcome => ({ gives: value });
+  const calls = {
+    appConfig: () => ApiService.get('appConfig'),
+    register: () => ApiService.multipart('register', { name: 'x' }, {}),
+    countries: loadCountries,
+    categories: loadCategories,
+    cities: () => loadCities(7),
+  };
+
+  // What a backend may send and what the caller gets: every call meets the same server.
+  it.each<[string, Answer, Outcome, keyof typeof calls]>([
+    ['an HTML error page', html(500), fails(NETWORK), 'appConfig'],
+    ['an HTML page with status 200', html(200), fails(NETWORK), 'appConfig'],
+    ['an empty body', raw(200, ''), fails(NETWORK), 'appConfig'],
+    ['a list on success', raw(200, '[]'), fails(NETWORK), 'appConfig'],
+    ['null on success', raw(200, 'null'), fails(NETWORK), 'appConfig'],
+    ['a text on success', raw(200, '"ok"'), fails(NETWORK), 'appConfig'],
+    // Refusals: what the user is told.
+    [
+      '422 with "message" and "errors": the first error',
+      json(
+        { message: 'The given data was invalid.', errors: { email: ['البريد الإلكتروني مستخدم من قبل'], name: ['حقل الاسم مطلوب'] } },
+        422,
+      ),
+      fails('البريد الإلكتروني مستخدم من قبل'),
+      'register',
+    ],
+    ['a refusal with a text "message" alone', json({ message: 'الخدمة متوقفة مؤقتاً' }, 503), fails('الخدمة متوقفة مؤقتاً'), 'appConfig'],
+    ['"error" before "errors"', json({ error: 'مرفوض', errors: { email: ['مستخدم'] } }, 403), fails('مرفوض'), 'register'],
+    ['a refusal with none of them', json({ message: 7, errors: [] }, 500), fails(GENERAL), 'appConfig'],
+    ['an error answer with "error": null', json({ error: null }, 401), fails(GENERAL), 'appConfig'],
+    ['an error answer with a text "error"', json({ error: 'بيانات الدخول غير صحيحة' }, 401), fails('بيانات الدخول غير صحيحة'), 'appConfig'],
+    ['an empty text "error"', json({ error: '' }, 400), fails(''), 'appConfig'],
+    ['an "error" object', json({ error: { code: 7 } }, 500), fails(NETWORK), 'appConfig'],
+    ['an "error" list', json({ error: ['x'] }, 500), fails(NETWORK), 'appConfig'],
+    ['an "error" number', json({ error: 5 }, 500), fails(NETWORK), 'appConfig'],
+    ['an error answer that is a list', raw(500, '["error"]'), fails(NETWORK), 'appConfig'],
+    // Size: nothing past 5 MiB is read.
+    ['a body of exactly 5 MiB', raw(200, sized(5 * MiB)), gives({ a: 'x'.repeat(5 * MiB - 8) }), 'appConfig'],
+    ['a declared length past 5 MiB', { ...raw(200, '{}'), length: 5 * MiB + 1 }, fails(NETWORK), 'appConfig'],
+    ['a body past 5 MiB without a length', { ...raw(200, sized(5 * MiB + 1)), length: null }, fails(NETWORK), 'appConfig'],
+    ['a multipart answer past 5 MiB', { ...raw(200, sized(5 * MiB + 1)), length: null }, fails(NETWORK), 'register'],
+    // Charsets.
+    ['malformed UTF-8', raw(200, new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x22, 0x7d])), fails(NETWORK), 'appConfig'],
+    ['non-ASCII bytes declared us-ascii', raw(200, '{"a":"é"}', 'application/json; charset=us-ascii'), fails(NETWORK), 'appConfig'],
+    [
+      'windows-1256, common for Arabic',
+      raw(
+        200,
+        new Uint8Array([...Buffer.from('{"a":"'), 0xe3, 0xd1, 0xcd, 0xc8, 0xc7, ...Buffer.from('"}')]),
+        'application/json; charset=windows-1256',
+      ),
+      gives({ a: 'مرحبا' }),
+      'appConfig',
+    ],
+    [
+      'a refusal in windows-1256',
+      raw(
+        422,
+        new Uint8Array([...Buffer.from('{"error":"'), 0xe3, 0xd1, 0xdd, 0xe6, 0xd6, ...Buffer.from('"}')]),
+        'application/json; charset=windows-1256',
+      ),
+      fails('مرفوض'),
+      'appConfig',
+    ],
+    ['an unknown charset, read as UTF-8', raw(200, '{"a":"ش"}', 'application/json; charset=x-unknown'), gives({ a: 'ش' }), 'appConfig'],
+    // Reference lists: only records the form can show; none usable counts as a failed load.
+    [
+      'countries with entries of the wrong shape',
+      list('countries', [null, { id: 9, name: { ar: 'مصر' } }, { id: 3 }, { id: 2, name: 'قطر', flag: 5 }, 'x']),
+      gives([{ id: 2, name: 'قطر' }]),
+      'countries',
+    ],
+    ['countries of which none is usable', list('countries', [null]), gives(builtInCountries), 'countries'],
+    ['an empty list of countries', list('countries', []), gives(builtInCountries), 'countries'],
+    ['countries that are not a list', list('countries', { 1: 'مصر' }), gives(builtInCountries), 'countries'],
+    [
+      'categories of which none is usable',
+      list('categories', [
+        { id: '1', name: 'عيادات' },
+        { id: 2.5, name: 'x' },
+      ]),
+      gives(builtInCategories),
+      'categories',
+    ],
+    ['categories without their key', json({ data: [] }), gives(builtInCategories), 'categories'],
+    ['cities with a name that is an object', list('cities', [{ id: 9, name: { ar: 'القاهرة' } }]), gives(null), 'cities'],
+    ['cities, some usable', list('cities', [{ id: 9, name: 'الجيزة' }, { name: 'بلا رقم' }]), gives([{ id: 9, name: 'الجيزة' }]), 'cities'],
+  ])('%s', async (_case, answer, outcome, call) => {
     server.answer(answer);
-    expect(await failure(ApiService.get('appConfig'))).toBe(message);
+    const result = await calls[call]().then(
+      (value): Outcome => ({ gives: value }),
+      (error: unknown): Outcome => {
+        expect(error).toBeInstanceOf(ApiException);
+        return { fails: (error as ApiException).message };
+      },
+    );
+    expect(result).toEqual(outcome);
   });
 
   it.each<[string, Answer]>([
@@ -322,9 +430,74 @@ describe('time limits', () => {
     expect(call.error).toEqual(new ApiException(NETWORK));
   });
 
-  it('waits for a multipart answer body without a limit once the head has come', async () => {
-    ApiService.timeouts.multipart = 300;
-    server.answer({ ...json({ ok: true }), bodyDelay: 900 });
-    expect(await ApiService.multipart('register', { a: '1' }, {})).toEqual({ ok: true });
+  it.each<[string, Answer]>([
+    ['never comes', { ...json({ ok: true }), bodyDelay: Infinity }],
+    ['drips', { ...json({ ok: true, pad: 'x'.repeat(60) }), drip: 1000 }],
+  ])('gives a multipart answer body that %s 30 s once the head has come', async (_case, answer) => {
+    jest.useFakeTimers();
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    server.answer({ ...answer, delay: 20_000 });
+    const call = follow(ApiService.multipart('register', { a: '1' }, {}));
+    await server.received(1);
+    await jest.advanceTimersByTimeAsync(20_000);
+    await fetched.mock.results[0].value;
+    await jest.advanceTimersByTimeAsync(30_000 - 1);
+    expect(call.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(call.error).toEqual(new ApiException(NETWORK));
+  });
+
+  it('takes a multipart answer body that ends within 30 s of the head', async () => {
+    jest.useFakeTimers();
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    server.answer({ ...json({ ok: true }), delay: 20_000, bodyDelay: 29_000 });
+    const call = ApiService.multipart('register', { a: '1' }, {});
+    await server.received(1);
+    await jest.advanceTimersByTimeAsync(20_000);
+    await fetched.mock.results[0].value;
+    await jest.advanceTimersByTimeAsync(29_000);
+    expect(await call).toEqual({ ok: true });
+  });
+});
+
+describe('against the dev backend', () => {
+  let backend: DevServer;
+
+  beforeAll(async () => {
+    backend = await startDevServer({ port: 0 });
+  });
+
+  afterAll(() => backend.close());
+
+  beforeEach(() => {
+    ApiService.origin = backend.origin;
+    backend.state.cacheable = true;
+  });
+
+  it('asks for every answer afresh, however cacheable the backend says it is', async () => {
+    ApiService.token = backend.state.issueToken('member@tovana.test');
+    await ApiService.appConfig();
+    await ApiService.countries();
+    await ApiService.post('registerFcmToken', { fcm_token: 'f', platform: 'android' });
+    await ApiService.multipart('register', { role: 'x' }, {}).catch(() => undefined);
+    const api = backend.state.requests.filter((request) => request.path.startsWith('/api/'));
+    expect(api.map((request) => [request.path, request.headers['cache-control']])).toEqual([
+      ['/api/appConfig', 'no-cache'],
+      ['/api/countries', 'no-cache'],
+      ['/api/registerFcmToken', 'no-cache'],
+      ['/api/register', 'no-cache'],
+    ]);
+  });
+
+  it('is known by a token holding query characters, which reaches the backend whole', async () => {
+    const token = backend.state.issueToken('member@tovana.test');
+    // A token as some backends issue them: an id, "|", and characters a query gives meaning to.
+    const odd = `7|${token}&admin=1+x`;
+    backend.state.apiTokens.set(odd, backend.state.apiTokens.get(token)!);
+    ApiService.token = odd;
+    await ApiService.post('registerFcmToken', { fcm_token: 'f', platform: 'android' });
+    const request = backend.state.requests.at(-1)!;
+    expect(request.query).toEqual({ token: odd });
+    expect(backend.state.fcmTokens.at(-1)).toMatchObject({ email: 'member@tovana.test', fcmToken: 'f' });
   });
 });

@@ -6,12 +6,12 @@ import { deleteCredential, readCredential, writeCredential } from './credentialS
 import { formText, writeJson } from './json';
 import { readLocalFile } from './localFile';
 import { encodeMultipart, fileNameOf, type FormPart } from './multipart';
+import { GENERAL_ERROR, refusalMessage } from './refusal';
 
 export { Real, real } from './json';
 
 export type JsonObject = { [key: string]: unknown };
 
-const GENERAL_ERROR = 'خطأ';
 const NETWORK_ERROR = 'تعذر الاتصال بالسيرفر';
 const TOKEN_KEY = 'api_token';
 const USER_KEY = 'user_json';
@@ -32,8 +32,13 @@ type Answer = { status: number; text: string };
 export class ApiService {
   /** Origin of the API and the portal; tests point it at their own server. */
   static origin: string = SERVICE_ORIGIN;
-  /** Milliseconds: a JSON exchange as a whole; a multipart request until the answer's head. */
-  static timeouts = { json: 15_000, multipart: 30_000 };
+  /**
+   * Milliseconds: a JSON exchange as a whole; a multipart request until the answer's head, then
+   * its body.
+   */
+  static timeouts = { json: 15_000, multipart: 30_000, multipartBody: 30_000 };
+  /** Bytes: a longer answer is refused unread, whatever it holds. */
+  static maxAnswerBytes = 5 * 1024 * 1024;
   /** The API token; null when signed out. Only this class writes it. */
   static token: string | null = null;
 
@@ -47,7 +52,7 @@ export class ApiService {
   }
 
   /**
-   * The address of a portal page or other resource under the origin, e.g. "/api/autoLogin?token=…".
+   * The address of a portal page or other resource under the origin, e.g. "/member".
    * Characters that may not stand in an address (spaces, "|", "#", non-ASCII) are percent-encoded,
    * as UTF-8; allowed ones ("&", "=", "?", existing %XX escapes) are kept.
    */
@@ -55,11 +60,14 @@ export class ApiService {
     return ApiService.origin + encodeAddress(relative);
   }
 
-  /** The address of an API call: the path (which may hold a query) and the token, unescaped. */
+  /** The address of an API call: the path (which may hold a query) and the token as one query value. */
   static url(path: string): string {
-    const token = ApiService.token;
-    const query = token === null ? '' : `${path.includes('?') ? '&' : '?'}token=${token}`;
-    return ApiService.siteUrl(`/api/${path}${query}`);
+    return ApiService.siteUrl(`/api/${path}${tokenQuery(path.includes('?') ? '&' : '?')}`);
+  }
+
+  /** The portal's sign-in address for the held token; an absent token counts as empty. */
+  static autoLoginUrl(): string {
+    return ApiService.siteUrl(`/api/autoLogin?token=${encodeURIComponent(ApiService.token ?? '')}`);
   }
 
   static async get(path: string): Promise<JsonObject> {
@@ -79,7 +87,8 @@ export class ApiService {
     const limit = startLimit(ApiService.timeouts.multipart);
     try {
       const url = ApiService.url(path);
-      const headers: [string, string][] = ApiService.token === null ? [] : [['Authorization', `Bearer ${ApiService.token}`]];
+      const headers: [string, string][] = [['Cache-Control', 'no-cache']];
+      if (ApiService.token !== null) headers.push(['Authorization', `Bearer ${ApiService.token}`]);
       const send = async () => {
         const parts: FormPart[] = Object.entries(fields).map(([name, value]) => ({ name, value }));
         for (const [name, filePath] of Object.entries(files)) {
@@ -91,13 +100,14 @@ export class ApiService {
           headers: [...headers, ['Content-Type', contentType]],
           body,
           credentials: 'omit',
+          cache: 'no-store',
           signal: limit.signal,
         });
       };
       const response = await Promise.race([send(), limit.expired]);
-      limit.stop();
-      // The limit covers the upload and the answer's head; the body may take its time.
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      // The upload may be slow; a body that never comes, or drips, must not keep the form waiting.
+      limit.restart(ApiService.timeouts.multipartBody);
+      const bytes = await Promise.race([readBody(response, limit), limit.expired]);
       return judge({ status: response.status, text: decodeUtf8(bytes) });
     } catch (error) {
       throw asApiException(error);
@@ -173,6 +183,8 @@ export class ApiService {
     const headers: [string, string][] = [
       ['Content-Type', 'application/json'],
       ['Accept', 'application/json'],
+      // Android's HTTP client keeps a disk cache; no answer may come from it.
+      ['Cache-Control', 'no-cache'],
     ];
     if (ApiService.token !== null) headers.push(['Authorization', `Bearer ${ApiService.token}`]);
     return headers;
@@ -189,8 +201,8 @@ async function jsonExchange(build: () => { url: string; init: RequestInit }): Pr
     const { url, init } = build();
     const exchange = async (): Promise<Answer> => {
       // The API goes by the token alone; on Android a cookie would land in the jar the portal shares.
-      const response = await fetch(url, { ...init, credentials: 'omit', signal: limit.signal });
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const response = await fetch(url, { ...init, credentials: 'omit', cache: 'no-store', signal: limit.signal });
+      const bytes = await readBody(response, limit);
       return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
     };
     return judge(await Promise.race([exchange(), limit.expired]));
@@ -201,20 +213,69 @@ async function jsonExchange(build: () => { url: string; init: RequestInit }): Pr
   }
 }
 
+type Limit = ReturnType<typeof startLimit>;
+
 /**
- * A time limit. When it runs out the request is aborted and, should the client not honour the
- * abort, its late result is dropped all the same.
+ * A time limit, which `restart` sets anew from now. When it runs out the request is aborted and,
+ * should the client not honour the abort, its late result is dropped all the same.
  */
 function startLimit(ms: number) {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let expire: (error: Error) => void = () => {};
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new Error('time limit exceeded'));
-      controller.abort();
-    }, ms);
+    expire = reject;
   });
-  return { signal: controller.signal, expired, stop: () => clearTimeout(timer) };
+  const restart = (limit: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      expire(new Error('time limit exceeded'));
+      controller.abort();
+    }, limit);
+  };
+  restart(ms);
+  return { signal: controller.signal, expired, restart, stop: () => clearTimeout(timer), abort: () => controller.abort() };
+}
+
+/**
+ * The body's bytes, refused past `ApiService.maxAnswerBytes`: by its declared length before
+ * anything is read, else as soon as the bytes read pass it. A refused body is dropped and its
+ * request aborted. Expo's fetch on Android and Node's give a stream; other clients only the whole.
+ */
+async function readBody(response: Response, limit: Limit): Promise<Uint8Array> {
+  const max = ApiService.maxAnswerBytes;
+  const tooLarge = () => {
+    limit.abort();
+    return new Error('answer too large');
+  };
+  if (Number(response.headers.get('content-length')) > max) throw tooLarge();
+  const stream = response.body;
+  if (!stream || typeof stream.getReader !== 'function') {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > max) throw tooLarge();
+    return whole;
+  }
+  const reader = stream.getReader();
+  let chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > max) {
+      chunks = [];
+      reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /** The JSON is read before the status: an unreadable body fails whatever the status says. */
@@ -225,10 +286,14 @@ function judge({ status, text }: Answer): JsonObject {
     throw new Error('success answer is not an object');
   }
   if (!isObject(value)) throw new Error('error answer is not an object');
-  const error = value.error;
-  if (error == null) throw new ApiException(GENERAL_ERROR);
-  if (typeof error === 'string') throw new ApiException(error);
-  throw new Error('"error" is not a text');
+  throw new ApiException(refusalMessage(value));
+}
+
+/** The token query of an API address after `separator`; nothing when signed out. */
+function tokenQuery(separator: string): string {
+  const token = ApiService.token;
+  // Escaped as one value: a token holding "&" or "=" must not add parameters of its own.
+  return token === null ? '' : `${separator}token=${encodeURIComponent(token)}`;
 }
 
 function asApiException(error: unknown): ApiException {

@@ -41,3 +41,30 @@ describe('charset', () => {
     expect(decodeBody(new TextEncoder().encode(text), null)).toBe(text);
   });
 });
+
+describe('other charsets', () => {
+  const arabic1256 = bytes(0xe3, 0xd1, 0xcd, 0xc8, 0xc7); // مرحبا in windows-1256
+
+  it.each<[string, string, Uint8Array, string]>([
+    ['windows-1256, the Arabic Windows code page', 'application/json; charset=windows-1256', arabic1256, 'مرحبا'],
+    ['a label in another case, quoted', 'text/plain; charset="CP1256"', arabic1256, 'مرحبا'],
+    ['iso-8859-6', 'text/plain; charset=iso-8859-6', bytes(0xe5, 0xd1, 0xcd, 0xc8, 0xc7), 'مرحبا'],
+    ['windows-1252 where it differs from Latin-1', 'text/plain; charset=windows-1252', bytes(0x80, 0x93), '€“'],
+    ['utf-16le', 'text/plain; charset=utf-16le', bytes(0x45, 0x06, 0x31, 0x06), 'مر'],
+    ['a multi-byte CJK charset', 'text/plain; charset=shift_jis', bytes(0x82, 0xa0), 'あ'],
+    ['gbk', 'text/plain; charset=gbk', bytes(0xc4, 0xe3), '你'],
+    ['another name of UTF-8', 'text/plain; charset=unicode-1-1-utf-8', new TextEncoder().encode('ش'), 'ش'],
+    ['an unknown name, as UTF-8', 'text/plain; charset=x-unknown', new TextEncoder().encode('شكرا'), 'شكرا'],
+    ['a name the standard keeps from being decoded, as UTF-8', 'text/plain; charset=iso-2022-kr', bytes(0x7b, 0x7d), '{}'],
+  ])('reads %s', (_case, contentType, input, text) => {
+    expect(decodeBody(input, contentType)).toBe(text);
+  });
+
+  it.each([
+    ['a byte iso-8859-6 leaves undefined', 'text/plain; charset=iso-8859-6', bytes(0xa1)],
+    ['a cut shift_jis sequence', 'text/plain; charset=shift_jis', bytes(0x82)],
+    ['malformed UTF-8 under an unknown name', 'text/plain; charset=x-unknown', bytes(0xc3)],
+  ])('rejects %s', (_case, contentType, input) => {
+    expect(() => decodeBody(input, contentType)).toThrow();
+  });
+});

@@ -1,7 +1,9 @@
 /**
- * Decoding of answer bodies. Written out here rather than left to `TextDecoder`, which reads
- * "iso-8859-1" and "us-ascii" as windows-1252 and is not strict about malformed bytes everywhere.
+ * Decoding of answer bodies. UTF-8, Latin-1 and ASCII are written out here rather than left to
+ * `TextDecoder`, which reads "iso-8859-1" and "us-ascii" as windows-1252 and is not strict about
+ * malformed bytes everywhere; every other charset goes to a strict `TextDecoder`.
  */
+import { textDecoder } from './textDecoder';
 
 const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'iso-ir-100', 'cp819', 'ibm819']);
 const ASCII = new Set(['us-ascii', 'ascii', 'ansi_x3.4-1968', 'iso646-us', 'us']);
@@ -24,8 +26,9 @@ export function charsetOf(contentType: string | null): string | null {
 }
 
 /**
- * Text of a body in the charset its Content-Type names; without one, UTF-8. Throws on malformed
- * bytes and on a charset this app does not know.
+ * Text of a body in the charset its Content-Type names: any the WHATWG Encoding standard knows
+ * (windows-1256 is common for Arabic). Without one, or with a name the standard does not know,
+ * UTF-8. Throws on malformed bytes.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType) ?? 'utf-8';
@@ -35,7 +38,14 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     if (bytes.some((b) => b > 0x7f)) throw new Error('malformed us-ascii');
     return fromCodes(bytes);
   }
-  throw new Error(`unsupported charset ${charset}`);
+  let decoder: ReturnType<typeof textDecoder>;
+  try {
+    decoder = textDecoder(charset);
+  } catch {
+    // A name no decoder takes (a typo, a vendor's own) most likely stands for what the backend sends anyway.
+    return decodeUtf8(bytes);
+  }
+  return decoder.encoding === 'utf-8' ? decodeUtf8(bytes) : decoder.decode(bytes);
 }
 
 /** Strict UTF-8: overlong forms, surrogates, code points past U+10FFFF and cut sequences throw. */

@@ -1,26 +1,42 @@
 import { getApp } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
+  onNotificationOpenedApp,
   onTokenRefresh,
   requestPermission,
   setBackgroundMessageHandler,
   type Messaging,
 } from '@react-native-firebase/messaging';
 import {
+  addNotificationResponseReceivedListener,
   AndroidAudioUsage,
   AndroidImportance,
   AndroidNotificationPriority,
+  clearLastNotificationResponse,
+  DEFAULT_ACTION_IDENTIFIER,
+  getLastNotificationResponse,
   requestPermissionsAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
   type NotificationChannelInput,
+  type NotificationResponse,
 } from 'expo-notifications';
 
-/** What the app reads of a push message: only its notification part, absent for data-only messages. */
-export type PushMessage = { notification?: { title?: string; body?: string } | null };
+import type { NotificationTap } from './notificationLinks';
+
+/**
+ * What the app reads of a push message: its id, its data (whose `url` names a portal page) and its
+ * notification part, absent for data-only messages.
+ */
+export type PushMessage = {
+  messageId?: string;
+  data?: { [key: string]: unknown };
+  notification?: { title?: string; body?: string } | null;
+};
 
 export type PermissionOptions = {
   alert: boolean;
@@ -33,8 +49,8 @@ export type PermissionOptions = {
   providesAppNotificationSettings: boolean;
 };
 
-/** A notification shown on this device at once, on the app's channel. */
-export type LocalNotification = { id: string; title?: string; body?: string };
+/** A notification shown on this device at once, on the app's channel; `url` goes into its data. */
+export type LocalNotification = { id: string; title?: string; body?: string; url?: string };
 
 export interface MessagingClient {
   /** Throws when the build carries no push configuration. */
@@ -44,6 +60,10 @@ export interface MessagingClient {
   getToken(): Promise<string | null | undefined>;
   onTokenRefresh(listener: (token: string) => void): void;
   onMessage(listener: (message: PushMessage) => void): void;
+  /** A notification drawn by Firebase was tapped while the app was in the background. */
+  onNotificationOpened(listener: (message: PushMessage) => void): void;
+  /** The message whose notification started the app, once; null otherwise. */
+  getInitialNotification(): Promise<PushMessage | null>;
 }
 
 export interface NotificationService {
@@ -52,6 +72,10 @@ export interface NotificationService {
   createChannel(): Promise<unknown>;
   setForegroundPresentation(): void;
   show(notification: LocalNotification): Promise<unknown>;
+  /** Taps on any notification of the app: its own and, from the intent that opens the app, Firebase's. */
+  onTap(listener: (tap: NotificationTap) => void): void;
+  /** The last tap the notification service saw, handed over once; null when there was none. */
+  takeLastTap(): NotificationTap | null;
 }
 
 export type PushClients = { messaging: MessagingClient; notifications: NotificationService };
@@ -82,7 +106,20 @@ const messagingClient: MessagingClient = {
   getToken: () => getToken(messaging()),
   onTokenRefresh: (listener) => void onTokenRefresh(messaging(), listener),
   onMessage: (listener) => void onMessage(messaging(), listener),
+  onNotificationOpened: (listener) => void onNotificationOpenedApp(messaging(), listener),
+  getInitialNotification: () => getInitialNotification(messaging()),
 };
+
+/**
+ * The app's own notifications carry the page in their data; for one drawn by Firebase the
+ * notification service gives the opening intent's extras as data (the message's data keys among
+ * them) and the message id as identifier, the same id the messaging client reports.
+ */
+function tapOf(response: NotificationResponse): NotificationTap | null {
+  if (response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return null;
+  const { identifier, content } = response.notification.request;
+  return { id: identifier, url: (content.data as { url?: unknown } | null)?.url };
+}
 
 const notificationService: NotificationService = {
   // Shows the POST_NOTIFICATIONS prompt on Android 13 and later; earlier versions grant at install.
@@ -94,13 +131,13 @@ const notificationService: NotificationService = {
       handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true }),
     }),
   // The small icon is the config plugin's (app.config.ts); a channel trigger posts at once on that channel.
-  show: ({ id, title, body }) =>
+  show: ({ id, title, body, url }) =>
     scheduleNotificationAsync({
       identifier: id,
       content: {
         ...(title != null ? { title } : null),
         ...(body != null ? { body } : null),
-        data: {},
+        data: url != null ? { url } : {},
         priority: AndroidNotificationPriority.HIGH,
         sound: true,
         // Android 8+ takes sound and vibration from the channel; older versions need a pattern here.
@@ -110,6 +147,18 @@ const notificationService: NotificationService = {
       },
       trigger: { channelId: CHANNEL_ID },
     }),
+  onTap: (listener) =>
+    void addNotificationResponseReceivedListener((response) => {
+      const tap = tapOf(response);
+      if (tap) listener(tap);
+    }),
+  takeLastTap() {
+    const response = getLastNotificationResponse();
+    if (!response) return null;
+    // The service keeps it for as long as it lives, across a reload of the app's code.
+    clearLastNotificationResponse();
+    return tapOf(response);
+  },
 };
 
 export const pushClients: PushClients = { messaging: messagingClient, notifications: notificationService };

@@ -11,11 +11,15 @@ export const pushClients: PushClients = {
     getToken: async () => null,
     onTokenRefresh: () => {},
     onMessage: () => {},
+    onNotificationOpened: () => {},
+    getInitialNotification: async () => null,
   },
   notifications: {
     requestPermission: async () => {},
     createChannel: async () => {},
     setForegroundPresentation: () => {},
     show: async () => {},
+    onTap: () => {},
+    takeLastTap: () => null,
   },
 };

@@ -6,57 +6,20 @@ import * as Messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { AndroidAudioUsage, AndroidImportance } from 'expo-notifications';
 
+import { fakePushClients, type FakePushClients } from '../../test/pushClients';
 import { ApiException, ApiService } from './apiService';
-import { channel, pushClients, type PushClients, type PushMessage } from './pushClients';
+import { NotificationLinks, type NotificationTap } from './notificationLinks';
+import { channel, pushClients, type LocalNotification, type PushMessage } from './pushClients';
 import { PushService, firebaseMessagingBackgroundHandler, registerBackgroundHandler } from './pushService';
-
-/** Fakes of both clients that keep the listeners they are given. */
-function fakeClients() {
-  const onMessage: ((message: PushMessage) => void)[] = [];
-  const onRefresh: ((token: string) => void)[] = [];
-  const clients = {
-    messaging: {
-      start: jest.fn(() => {}),
-      setBackgroundHandler: jest.fn(),
-      requestPermission: jest.fn(async () => 1),
-      getToken: jest.fn(async (): Promise<string | null> => 'device-token'),
-      onTokenRefresh: jest.fn((listener: (token: string) => void) => void onRefresh.push(listener)),
-      onMessage: jest.fn((listener: (message: PushMessage) => void) => void onMessage.push(listener)),
-    },
-    notifications: {
-      requestPermission: jest.fn(async (): Promise<unknown> => ({ granted: true })),
-      createChannel: jest.fn(async () => {}),
-      setForegroundPresentation: jest.fn(),
-      show: jest.fn(async (_notification: { id: string; title?: string; body?: string }) => {}),
-    },
-  } satisfies PushClients;
-  /** Every call made so far, as "client.method", in the order made. */
-  const calls = () =>
-    Object.entries(clients)
-      .flatMap(([client, methods]) =>
-        Object.entries(methods).flatMap(([method, fn]) =>
-          (fn as jest.Mock).mock.invocationCallOrder.map((order) => ({ order, name: `${client}.${method}` })),
-        ),
-      )
-      .sort((a, b) => a.order - b.order)
-      .map(({ name }) => name);
-  return {
-    clients,
-    calls,
-    receive: (message: PushMessage) => onMessage.forEach((listener) => listener(message)),
-    refresh: (token: string) => onRefresh.forEach((listener) => listener(token)),
-    refreshListeners: () => onRefresh.length,
-  };
-}
 
 /** Lets pending promise callbacks (and Node's unhandled-rejection check) run. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-let fake: ReturnType<typeof fakeClients>;
+let fake: FakePushClients;
 let post: jest.SpyInstance;
 
 beforeEach(() => {
-  fake = fakeClients();
+  fake = fakePushClients();
   PushService.configure(fake.clients);
   post = jest.spyOn(ApiService, 'post').mockResolvedValue({});
   ApiService.token = null;
@@ -87,6 +50,8 @@ describe('init', () => {
       'notifications.createChannel',
       'messaging.onMessage',
       'notifications.setForegroundPresentation',
+      'messaging.onNotificationOpened',
+      'notifications.onTap',
     ]);
     expect(fake.clients.messaging.setBackgroundHandler).toHaveBeenCalledWith(firebaseMessagingBackgroundHandler);
     expect(fake.clients.messaging.requestPermission).toHaveBeenCalledWith({
@@ -155,6 +120,86 @@ describe('foreground messages', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  it.each<[string, PushMessage, LocalNotification]>([
+    [
+      'a page to open',
+      { messageId: 'm-1', data: { url: '/member/offers' }, notification: { title: 'عرض' } },
+      { id: expect.any(String), title: 'عرض', url: '/member/offers' },
+    ],
+    ['no page', { messageId: 'm-2', data: { order: '7' }, notification: { title: 'عرض' } }, { id: expect.any(String), title: 'عرض' }],
+    ['a url that is not text', { data: { url: { path: '/x' } }, notification: { title: 'عرض' } }, { id: expect.any(String), title: 'عرض' }],
+  ])('a message with %s gives a notification carrying its data url, if any', (_case, message, shown) => {
+    fake.receive(message);
+    expect(fake.clients.notifications.show.mock.calls[0][0]).toStrictEqual({ body: undefined, ...shown });
+  });
+});
+
+describe('notification taps', () => {
+  const offers = jest.fn();
+  const page = (path: string) => ApiService.siteUrl(path);
+
+  beforeEach(async () => {
+    NotificationLinks.reset();
+    offers.mockClear();
+    NotificationLinks.subscribe(offers);
+    await PushService.init();
+  });
+  afterEach(() => NotificationLinks.reset());
+
+  it('keeps the page of a Firebase notification tapped while the app was in the background', () => {
+    fake.open({ messageId: 'fcm-1', data: { url: '/member/offers' }, notification: { title: 'عرض' } });
+    expect(NotificationLinks.take()).toBe(page('/member/offers'));
+  });
+
+  it("keeps the page of the app's own notification, tapped while it runs", () => {
+    fake.tap({ id: '4711', url: '/member/cards' });
+    expect(NotificationLinks.take()).toBe(page('/member/cards'));
+  });
+
+  it('counts a tap reported by both clients once', () => {
+    fake.open({ messageId: 'fcm-2', data: { url: '/member/offers' } });
+    fake.tap({ id: 'fcm-2', url: '/member/offers' });
+    expect(offers).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a tap whose address is not on the service origin', () => {
+    fake.open({ messageId: 'fcm-3', data: { url: 'https://evil.example/member' } });
+    expect(offers).not.toHaveBeenCalled();
+    expect(NotificationLinks.take()).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the messaging client (a Firebase notification)',
+      () => fake.clients.messaging.getInitialNotification.mockResolvedValue({ messageId: 'fcm-4', data: { url: '/member/offers' } }),
+    ],
+    ['the notification service', () => fake.clients.notifications.takeLastTap.mockReturnValue({ id: 'fcm-4', url: '/member/offers' })],
+    [
+      'both, for the same message',
+      () => {
+        fake.clients.messaging.getInitialNotification.mockResolvedValue({ messageId: 'fcm-4', data: { url: '/member/offers' } });
+        fake.clients.notifications.takeLastTap.mockReturnValue({ id: 'fcm-4', url: '/member/offers' });
+      },
+    ],
+  ])('keeps the page of the tap that started the app, as told by %s', async (_case, arrange) => {
+    arrange();
+    await PushService.takeLaunchNotification();
+    expect(offers).toHaveBeenCalledTimes(1);
+    expect(NotificationLinks.take()).toBe(page('/member/offers'));
+  });
+
+  it('takes nothing at a start without a tap', async () => {
+    await PushService.takeLaunchNotification();
+    expect(offers).not.toHaveBeenCalled();
+  });
+
+  it('still takes the notification service tap in a build without push configuration', async () => {
+    fake.clients.messaging.getInitialNotification.mockRejectedValue(new Error("No Firebase App '[DEFAULT]' has been created"));
+    fake.clients.notifications.takeLastTap.mockReturnValue({ id: '99', url: '/member' });
+    await expect(PushService.takeLaunchNotification()).resolves.toBeUndefined();
+    expect(NotificationLinks.take()).toBe(page('/member'));
   });
 });
 
@@ -355,6 +400,60 @@ describe('Android clients', () => {
     });
     const { content } = notificationsMock.scheduleNotificationAsync.mock.calls[0][0];
     expect(Object.keys(content)).toEqual([...Object.keys(shown), 'data', 'priority', 'sound', 'vibrate', 'sticky', 'autoDismiss']);
+  });
+
+  it('carries the page to open in the notification data', async () => {
+    await pushClients.notifications.show({ id: '42', title: 'عنوان', url: '/member/offers' });
+    expect(notificationsMock.scheduleNotificationAsync.mock.calls[0][0].content.data).toEqual({ url: '/member/offers' });
+  });
+
+  /** A response as the notification service gives it to JS, from its Android serializer. */
+  const response = (identifier: string, data: object, actionIdentifier = Notifications.DEFAULT_ACTION_IDENTIFIER) =>
+    ({
+      actionIdentifier,
+      notification: {
+        date: 1766000000000,
+        request: { identifier, content: { title: null, subtitle: null, body: null, data }, trigger: { type: 'push', channelId: null } },
+      },
+    }) as unknown as Notifications.NotificationResponse;
+  // A Firebase notification's tap: the opening intent's extras stand as data.
+  const firebaseTap = response('0:1766000000000%abc', {
+    'google.message_id': '0:1766000000000%abc',
+    'google.sent_time': 1766000000000,
+    from: '1234567890',
+    collapse_key: 'com.tovana.app',
+    url: '/member/offers',
+  });
+
+  it.each<[string, Notifications.NotificationResponse, NotificationTap | null]>([
+    ["the app's own notification", response('4711', { url: '/member/cards' }), { id: '4711', url: '/member/cards' }],
+    ['a notification Firebase drew', firebaseTap, { id: '0:1766000000000%abc', url: '/member/offers' }],
+    ['a notification without data', response('4712', {}), { id: '4712', url: undefined }],
+    ['an action other than the tap itself', response('4713', { url: '/member' }, 'reply'), null],
+  ])('reports a tap on %s with its message id and url', (_case, given, tap) => {
+    const listener = jest.fn();
+    pushClients.notifications.onTap(listener);
+    const [[notify]] = notificationsMock.addNotificationResponseReceivedListener.mock.calls as unknown as [
+      [(r: Notifications.NotificationResponse) => void],
+    ];
+    notify(given);
+    expect(listener.mock.calls).toEqual(tap ? [[tap]] : []);
+  });
+
+  it('hands over the last tap once, and clears it in the service', () => {
+    notificationsMock.getLastNotificationResponse.mockReturnValueOnce(firebaseTap as never);
+    expect(pushClients.notifications.takeLastTap()).toEqual({ id: '0:1766000000000%abc', url: '/member/offers' });
+    expect(notificationsMock.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+    expect(pushClients.notifications.takeLastTap()).toBeNull();
+  });
+
+  it('asks the messaging client for the tap that opened the app, and subscribes to later ones', async () => {
+    const message = { messageId: 'fcm-1', data: { url: '/member' } };
+    messagingMock.getInitialNotification.mockResolvedValueOnce(message as never);
+    await expect(pushClients.messaging.getInitialNotification()).resolves.toBe(message);
+    const listener = jest.fn();
+    pushClients.messaging.onNotificationOpened(listener);
+    expect(messagingMock.onNotificationOpenedApp).toHaveBeenCalledWith(messagingMock.getMessaging(), listener);
   });
 
   it('shows foreground notifications as banners and in the list, with sound and badge', async () => {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { ApiService } from './apiService';
+import { NotificationLinks, type NotificationTap } from './notificationLinks';
 import { pushClients, type PermissionOptions, type PushClients, type PushMessage } from './pushClients';
 
 const permissionOptions: PermissionOptions = {
@@ -22,8 +23,13 @@ function notificationId(): string {
 function showForegroundMessage(message: PushMessage): void {
   const notification = message.notification;
   if (!notification) return;
-  PushService.clients.notifications.show({ id: notificationId(), title: notification.title, body: notification.body }).catch(() => {});
+  const url = message.data?.url;
+  PushService.clients.notifications
+    .show({ id: notificationId(), title: notification.title, body: notification.body, ...(typeof url === 'string' ? { url } : null) })
+    .catch(() => {});
 }
+
+const tapOf = (message: PushMessage): NotificationTap => ({ id: message.messageId, url: message.data?.url });
 
 // Registration must never disturb the user: a failed call is retried at the next start or refresh.
 async function sendToken(token: string): Promise<void> {
@@ -53,6 +59,27 @@ export class PushService {
     if (Platform.OS === 'android') await notifications.createChannel();
     messaging.onMessage(showForegroundMessage);
     notifications.setForegroundPresentation();
+    // A tap on Firebase's own notification reaches both clients: the links count each message once.
+    messaging.onNotificationOpened((message) => NotificationLinks.offer(tapOf(message)));
+    notifications.onTap((tap) => NotificationLinks.offer(tap));
+  }
+
+  /**
+   * The tap that started the app, if any, for the portal to open. Asked once the splash hands
+   * over: the messaging client needs the app's window by then.
+   */
+  static async takeLaunchNotification(): Promise<void> {
+    const { messaging, notifications } = PushService.clients;
+    try {
+      const tap = notifications.takeLastTap();
+      if (tap) NotificationLinks.offer(tap);
+    } catch {}
+    try {
+      const message = await messaging.getInitialNotification();
+      if (message) NotificationLinks.offer(tapOf(message));
+    } catch {
+      // A build without push configuration: no notification can have started it.
+    }
   }
 
   /** Tells the backend this device's push token, now and at every refresh, while signed in. */

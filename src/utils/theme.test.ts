@@ -1,3 +1,5 @@
+import { MD3LightTheme } from 'react-native-paper';
+
 import { AppTheme, font, palette, withAlpha } from './theme';
 
 describe('AppTheme.lightTheme', () => {
@@ -20,6 +22,21 @@ describe('AppTheme.lightTheme', () => {
     expect(fonts.bodyLarge.fontFamily).toBe('Cairo_400Regular');
     expect(fonts.titleMedium.fontFamily).toBe('Cairo_500Medium');
     expect(fonts.displayLarge.fontSize).toBe(57);
+  });
+
+  it('gives Cairo to every font the theme defines, text without a variant included', () => {
+    const { fonts } = AppTheme.lightTheme;
+    const families = Object.entries(fonts).map(([key, style]) => [key, (style as { fontFamily?: unknown }).fontFamily]);
+    expect(families.length).toBe(16);
+    for (const [key, family] of families) expect([key, family]).toEqual([key, expect.stringMatching(/^Cairo_\d00[A-Za-z]+$/)]);
+    expect(fonts.default.fontFamily).toBe('Cairo_400Regular');
+    expect(fonts).not.toHaveProperty('fontFamily');
+  });
+
+  it("keeps Material 3's corner scale, so dialogs get 28 and menus 4", () => {
+    const theme = AppTheme.lightTheme;
+    expect(theme.roundness).toBe(MD3LightTheme.roundness);
+    expect(theme.roundness * 7).toBe(28);
   });
 
   it('builds a new object on each read', () => {

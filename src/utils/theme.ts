@@ -107,22 +107,26 @@ function colorScheme(): MD3Theme['colors'] {
   };
 }
 
+/**
+ * Every font of the theme in Cairo: the fifteen styles of the type scale and `default`, which
+ * Paper's Text without a variant uses. Each keeps its size and spacing; its weight picks the face.
+ */
 function typeScale(): MD3Theme['fonts'] {
   const config = Object.fromEntries(
-    Object.entries(MD3LightTheme.fonts)
-      .filter(([key]) => key !== 'default')
-      .map(([key, style]) => {
-        const { fontWeight, ...rest } = style as MD3Type;
-        return [key, { ...rest, ...font(Number(fontWeight) || 400) }];
-      }),
+    Object.entries(MD3LightTheme.fonts).map(([key, style]) => {
+      const { fontWeight, ...rest } = style as MD3Type;
+      return [key, { ...rest, ...font(Number(fontWeight) || 400) }];
+    }),
   );
-  return configureFonts({ config: { ...config, fontFamily: cairoFamilies[400] } as never });
+  return configureFonts({ config: config as never });
 }
 
 export class AppTheme {
   /** A fresh light theme each time it is read; the root reads it once. */
   static get lightTheme(): MD3Theme {
-    return { ...MD3LightTheme, dark: false, roundness: 2, animation: { scale: 1 }, colors: colorScheme(), fonts: typeScale() };
+    // Material 3's own roundness: it scales every corner (dialogs 28, menus 4, chips 8); the app's own
+    // radii (controls 10, cards 14) are set where those components are styled.
+    return { ...MD3LightTheme, dark: false, animation: { scale: 1 }, colors: colorScheme(), fonts: typeScale() };
   }
 }
 

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 import { appRoot as root, appSources, sourceFiles } from '../../test/vendorCuts';
 
@@ -27,13 +27,13 @@ function importsOfReanimated(files: string[]): { named: Set<string>; members: Se
 function importers(): string[] {
   const packages = appDependencies.filter((name) => {
     if (name === 'react-native-reanimated' || name === 'react-native-gesture-handler') return false;
-    const manifest = JSON.parse(readFileSync(require.resolve(`${name}/package.json`, { paths: [root] }), 'utf8'));
+    const manifest = JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8'));
     return 'react-native-reanimated' in { ...manifest.dependencies, ...manifest.peerDependencies };
   });
   return [
     ...appSources(),
     ...packages.flatMap((name) => {
-      const dir = dirname(require.resolve(`${name}/package.json`, { paths: [root] }));
+      const dir = join(root, 'node_modules', name);
       return sourceFiles(existsSync(join(dir, 'src')) ? join(dir, 'src') : join(dir, 'lib/module'));
     }),
   ];

@@ -14,11 +14,13 @@ jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
+  hasServicesEnabledAsync: jest.fn(),
 }));
 
 const getPermission = jest.mocked(Location.getForegroundPermissionsAsync);
 const requestPermission = jest.mocked(Location.requestForegroundPermissionsAsync);
 const getPosition = jest.mocked(Location.getCurrentPositionAsync);
+const servicesOn = jest.mocked(Location.hasServicesEnabledAsync);
 
 type Permission = Awaited<ReturnType<typeof Location.getForegroundPermissionsAsync>>;
 type Position = Awaited<ReturnType<typeof Location.getCurrentPositionAsync>>;
@@ -81,6 +83,7 @@ beforeEach(() => {
   getPermission.mockReset().mockResolvedValue(GRANTED);
   requestPermission.mockReset().mockResolvedValue(GRANTED);
   getPosition.mockReset().mockResolvedValue(position(30.1, 31.4));
+  servicesOn.mockReset().mockResolvedValue(true);
 });
 
 afterEach(() => {
@@ -159,7 +162,8 @@ describe('LocationPicker', () => {
     await press(currentButton());
 
     expect(requestPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
-    expect(getPosition).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
+    // Never Android's own "turn on location" dialog: the service was checked before.
+    expect(getPosition).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High, mayShowUserSettingsDialog: false });
     expect(mapLibreRecord.cameraStops).toEqual([expect.objectContaining({ center: [31.4, 30.1], zoom: 15 })]);
     expect(onPicked).toHaveBeenLastCalledWith(30.1, 31.4);
     expect(pin()).toEqual([31.4, 30.1]);
@@ -224,16 +228,39 @@ describe('LocationPicker', () => {
     expect(screen.queryByText(DENIED_TEXT)).toBeNull();
   });
 
+  it('with the location service off says so, without asking for permission or a position', async () => {
+    servicesOn.mockResolvedValue(false);
+    await renderPicker();
+
+    await press(currentButton());
+
+    expect(screen.getByText('خطأ: The location service on the device is disabled.')).toBeOnTheScreen();
+    expect(getPermission).not.toHaveBeenCalled();
+    expect(requestPermission).not.toHaveBeenCalled();
+    expect(getPosition).not.toHaveBeenCalled();
+    expect(onPicked).not.toHaveBeenCalled();
+    expect(currentButton()).toBeEnabled();
+  });
+
+  // The texts expo-location's Android module rejects with.
   it.each([
     [
-      'the location service is off',
-      () => getPosition.mockRejectedValue(new Error('The location service on the device is disabled.')),
-      'خطأ: The location service on the device is disabled.',
+      'the service is turned off during the request',
+      () => getPosition.mockRejectedValue(new Error('Current location is unavailable. Make sure that location services are enabled')),
+      'خطأ: Current location is unavailable. Make sure that location services are enabled',
+    ],
+    [
+      'the device settings cannot be met',
+      () => getPosition.mockRejectedValue(new Error('Location request failed due to unsatisfied device settings')),
+      'خطأ: Location request failed due to unsatisfied device settings',
     ],
     [
       'the permission check fails',
-      () => getPermission.mockRejectedValue(new Error('Permission request already running.')),
-      'خطأ: Permission request already running.',
+      () =>
+        getPermission.mockRejectedValue(
+          new Error('Permissions module is null. Are you sure all the installed Expo modules are properly linked?'),
+        ),
+      'خطأ: Permissions module is null. Are you sure all the installed Expo modules are properly linked?',
     ],
   ])('when %s the error is shown and nothing is set', async (_, arrange, message) => {
     arrange();
@@ -246,6 +273,33 @@ describe('LocationPicker', () => {
     expect(pin()).toEqual([31.2357, 30.0444]);
     expect(mapLibreRecord.cameraStops).toEqual([]);
     expect(currentButton()).toBeEnabled();
+  });
+
+  it('starts the 10 s only once the position is asked for, not while the permission prompt is up', async () => {
+    const answer = deferred<Permission>();
+    getPermission.mockResolvedValue(UNDETERMINED);
+    requestPermission.mockReturnValue(answer.promise);
+    getPosition.mockReturnValue(new Promise(() => {}));
+    await renderPicker();
+
+    await press(currentButton());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(15_000);
+    });
+    expect(getPosition).not.toHaveBeenCalled();
+    expect(screen.queryByText(/^خطأ: /)).toBeNull();
+
+    await act(async () => answer.resolve(GRANTED));
+    await settle();
+    expect(getPosition).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(9999);
+    });
+    expect(screen.queryByText(/^خطأ: /)).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.getByText('خطأ: No position within 10 seconds.')).toBeOnTheScreen();
   });
 
   it('gives up on a fix after 10 s with the time-out error', async () => {

@@ -1,5 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Accuracy, getCurrentPositionAsync, getForegroundPermissionsAsync, requestForegroundPermissionsAsync } from 'expo-location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Portal, Snackbar } from 'react-native-paper';
@@ -18,6 +24,8 @@ export type LocationPickerProps = {
 export const FIX_TIME_LIMIT_MS = 10_000;
 export const MESSAGE_DURATION_MS = 4000;
 export const PERMISSION_DENIED_MESSAGE = 'تم رفض إذن الموقع';
+/** Shown, after "خطأ: ", when the device's location service is off. */
+export const SERVICE_OFF_TEXT = 'The location service on the device is disabled.';
 
 // A leading left-to-right mark keeps "lat, lng" in that order inside the right-to-left layout.
 const LTR_MARK = '\u200E';
@@ -45,13 +53,19 @@ export function LocationPicker({ onLocationPicked }: LocationPickerProps) {
 
   const currentPosition = () =>
     new Promise<Awaited<ReturnType<typeof getCurrentPositionAsync>>>((resolve, reject) => {
+      // The limit starts with the request itself; checks and prompts before it do not count.
       fixTimer.current = setTimeout(() => reject(new Error(`No position within ${FIX_TIME_LIMIT_MS / 1000} seconds.`)), FIX_TIME_LIMIT_MS);
-      getCurrentPositionAsync({ accuracy: Accuracy.High }).then(resolve, reject);
+      // No system dialog to turn the service on: it was checked just before, and the dialog would run out the limit.
+      getCurrentPositionAsync({ accuracy: Accuracy.High, mayShowUserSettingsDialog: false }).then(resolve, reject);
     }).finally(() => clearTimeout(fixTimer.current));
 
   const getCurrentLocation = async () => {
     setLocating(true);
     try {
+      if (!(await hasServicesEnabledAsync())) {
+        if (mounted()) showMessage('خطأ: ' + SERVICE_OFF_TEXT);
+        return;
+      }
       let permission = await getForegroundPermissionsAsync();
       if (!permission.granted && permission.canAskAgain) permission = await requestForegroundPermissionsAsync();
       if (!permission.granted) {

@@ -11,3 +11,9 @@ export const scheduleNotificationAsync = jest.fn(async () => 'scheduled');
 export const requestPermissionsAsync = jest.fn(async () => ({ status: 'granted', granted: true }));
 export const getPermissionsAsync = jest.fn(async () => ({ status: 'granted', granted: true }));
 export const addNotificationReceivedListener = jest.fn(() => ({ remove: jest.fn() }));
+
+// As the library has it: the action of a tap on the notification itself.
+export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+export const addNotificationResponseReceivedListener = jest.fn(() => ({ remove: jest.fn() }));
+export const getLastNotificationResponse = jest.fn(() => null);
+export const clearLastNotificationResponse = jest.fn();

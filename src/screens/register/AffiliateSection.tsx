@@ -1,10 +1,12 @@
+import { memo } from 'react';
+
 import { SectionTitle } from '../../components/SectionTitle';
 import { FormField } from './FormField';
 import { formStyles } from './formStyles';
 import { FormText } from './FormText';
 
 /** Where the affiliate's commission is paid, and their social accounts. */
-export function AffiliateSection() {
+export const AffiliateSection = memo(function AffiliateSection() {
   return (
     <>
       <SectionTitle title="بيانات التحويل المالي" icon="account-balance" />
@@ -24,4 +26,4 @@ export function AffiliateSection() {
       <FormField holder="tiktokInput" label="تيك توك" ltr hint="@username" />
     </>
   );
-}
+});

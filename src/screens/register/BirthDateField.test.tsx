@@ -15,10 +15,13 @@ async function open() {
   await fireEvent.press(screen.getByTestId('birth-date-press'));
 }
 
-/** Switches the calendar to typing and enters a date as the picker's English locale writes it. */
-async function typeDate(monthDayYear: string) {
-  await fireEvent.press(screen.getByLabelText('Type in date'));
-  await fireEvent.changeText(screen.getByTestId('text-input-outlined'), monthDayYear);
+// The Arabic calendar takes a typed date as day/month/year.
+const arabicDate = (day: string, month: string, year: string) => `${day}/${month}/${year}`;
+
+/** Switches the calendar to typing and enters a date as the picker's Arabic locale writes it. */
+async function typeDate(dayMonthYear: string) {
+  await fireEvent.press(screen.getByLabelText('اكتب التاريخ'));
+  await fireEvent.changeText(screen.getByTestId('text-input-outlined'), dayMonthYear);
 }
 
 it.each([
@@ -32,49 +35,61 @@ it.each([
 it('is a button that never takes the keyboard', async () => {
   await renderWithProviders(<Host />);
   expect(field()).toHaveProp('editable', false);
-  expect(screen.queryByText('Save')).toBeNull();
+  expect(screen.queryByText('حفظ')).toBeNull();
 });
 
 it('opens on 1 January 1990 and writes the chosen date', async () => {
   await renderWithProviders(<Host />);
   await open();
-  expect(screen.getByText('Jan 1')).toBeTruthy();
-  await fireEvent.press(screen.getByText('Save'));
+  expect(screen.getByText('1 يناير')).toBeTruthy();
+  await fireEvent.press(screen.getByText('حفظ'));
   expect(field()).toHaveDisplayValue('1990-01-01');
 });
 
 it('writes a typed date as year, month and day', async () => {
   await renderWithProviders(<Host />);
   await open();
-  await typeDate('03/05/1992');
-  await fireEvent.press(screen.getByText('Save'));
+  await typeDate(arabicDate('05', '03', '1992'));
+  await fireEvent.press(screen.getByText('حفظ'));
   expect(field()).toHaveDisplayValue('1992-03-05');
+});
+
+it('speaks Arabic with Western digits, as the field writes them', async () => {
+  await renderWithProviders(<Host />);
+  await open();
+  for (const label of ['حدد تاريخ', 'حفظ', '1 يناير']) expect(screen.getByText(label)).toBeTruthy();
+  // The year list, in Western digits.
+  expect(screen.getAllByText(/^[0-9]{4}$/)).not.toHaveLength(0);
+  expect(screen.getByLabelText('اكتب التاريخ')).toBeTruthy();
+  const shown = screen.queryAllByText(/\S/).map((node) => [node.props.children].flat().join(''));
+  expect(shown.filter((t) => /[\u0660-\u0669\u06F0-\u06F9]/.test(t))).toEqual([]);
+  expect(shown.filter((t) => /^(Save|Select date|January)$/.test(t))).toEqual([]);
 });
 
 it('opens on 1 January 1990 again whatever the field holds', async () => {
   await renderWithProviders(<Host start="1975-06-20" />);
   await open();
-  await fireEvent.press(screen.getByLabelText('Type in date'));
-  expect(screen.getByTestId('text-input-outlined')).toHaveDisplayValue('01/01/1990');
+  await fireEvent.press(screen.getByLabelText('اكتب التاريخ'));
+  expect(screen.getByTestId('text-input-outlined')).toHaveDisplayValue(arabicDate('01', '01', '1990'));
 });
 
 it('leaves the field as it was when closed', async () => {
   await renderWithProviders(<Host start="1975-06-20" />);
   await open();
-  await fireEvent.press(screen.getByLabelText('Close'));
+  await fireEvent.press(screen.getByLabelText('أغلق'));
   expect(field()).toHaveDisplayValue('1975-06-20');
-  expect(screen.queryByText('Save')).toBeNull();
+  expect(screen.queryByText('حفظ')).toBeNull();
 });
 
 it.each([
-  ['after today', () => [`01/01/${new Date().getFullYear() + 1}`, `${new Date().getFullYear() + 1}-01-01`]],
-  ['before 1940', () => ['12/31/1939', '1939-12-31']],
+  ['after today', () => [arabicDate('01', '01', String(new Date().getFullYear() + 1)), `${new Date().getFullYear() + 1}-01-01`]],
+  ['before 1940', () => [arabicDate('31', '12', '1939'), '1939-12-31']],
 ])('refuses a date %s', async (_case, dates) => {
   const [typed, written] = dates();
   await renderWithProviders(<Host start="1975-06-20" />);
   await open();
   await typeDate(typed);
-  expect(screen.getByText(/^Must be between/)).toBeTruthy();
-  await fireEvent.press(screen.getByText('Save'));
+  expect(screen.getByText(/^يجب أن يكون بين/)).toBeTruthy();
+  await fireEvent.press(screen.getByText('حفظ'));
   expect(field()).not.toHaveDisplayValue(written);
 });

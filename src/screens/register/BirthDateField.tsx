@@ -1,10 +1,13 @@
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import { TextField } from '../../components/TextField';
 
-registerTranslation('en', en);
+// The calendar speaks the app's Arabic (the library's own translation) and writes the digits the
+// field stores: Western ones, whatever the device's Arabic numbering.
+export const CALENDAR_LOCALE = 'ar-u-nu-latn';
+registerTranslation(CALENDAR_LOCALE, ar);
 
 const earliest = new Date(1940, 0, 1);
 // The calendar always opens here, whatever the field holds.
@@ -36,7 +39,7 @@ export function BirthDateField({ value, onChange, style }: Props) {
     <>
       <TextField label="تاريخ الميلاد" value={value} icon="calendar-today" onPress={show} testID="birth-date" style={style} />
       <DatePickerModal
-        locale="en"
+        locale={CALENDAR_LOCALE}
         mode="single"
         visible={open}
         date={opening}

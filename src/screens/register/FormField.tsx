@@ -1,21 +1,38 @@
-import { createContext, useContext } from 'react';
+import { memo } from 'react';
 
+import { Dropdown, type DropdownProps } from '../../components/Dropdown';
+import { useChainLink } from '../../components/focusChain';
 import { TextField, type TextFieldProps } from '../../components/TextField';
-import type { FormState, FormValues, SetValue } from './formState';
+import type { FormValues } from './formState';
+import { useFormStore, useFormValue } from './formStore';
 import { formStyles } from './formStyles';
 
 /** The form's holders whose value is text: the ones a text field edits. */
 export type TextHolder = { [K in keyof FormValues]: FormValues[K] extends string ? K : never }[keyof FormValues];
 
-/** The form's state and its setter, for the fields of every section. */
-export const FormContext = createContext<{ form: FormState; set: SetValue } | null>(null);
+type Props = Omit<TextFieldProps, 'value' | 'onChangeText' | 'chain'> & { holder: TextHolder };
 
-type Props = Omit<TextFieldProps, 'value' | 'onChangeText'> & { holder: TextHolder };
+/**
+ * One text field bound to the holder it edits, with the form's 12 of space below unless `style`
+ * says otherwise. It reads only its own holder, so typing re-renders this field alone.
+ */
+export const FormField = memo(function FormField({ holder, style, ...options }: Props) {
+  const { set } = useFormStore();
+  const value = useFormValue(holder);
+  const chain = useChainLink(holder);
+  return <TextField {...options} value={value} onChangeText={(v) => set(holder, v)} chain={chain} style={style ?? formStyles.field} />;
+});
 
-/** One text field bound to the holder it edits, with the form's 12 of space below unless `style` says otherwise. */
-export function FormField({ holder, style, ...options }: Props) {
-  const context = useContext(FormContext);
-  if (!context) throw new Error('FormField needs a FormContext');
-  const { form, set } = context;
-  return <TextField {...options} value={form[holder]} onChangeText={(value) => set(holder, value)} style={style ?? formStyles.field} />;
+/** The form's values chosen from a list. */
+type ChoiceHolder = 'gender' | 'nurseGender' | 'availableFrom' | 'availableTo' | 'categoryId' | 'cityId';
+
+type DropdownFieldProps<K extends ChoiceHolder> = Omit<DropdownProps<NonNullable<FormValues[K]>>, 'value' | 'onChange'> & { holder: K };
+
+function FormDropdownField<K extends ChoiceHolder>({ holder, style, ...options }: DropdownFieldProps<K>) {
+  const { set } = useFormStore();
+  const value = useFormValue(holder) as NonNullable<FormValues[K]> | null;
+  return <Dropdown {...options} value={value} onChange={(v) => set(holder, v as FormValues[K])} style={style ?? formStyles.field} />;
 }
+
+/** One drop-down bound to the value it chooses; like FormField, it re-renders alone when that value changes. */
+export const FormDropdown = memo(FormDropdownField) as typeof FormDropdownField;

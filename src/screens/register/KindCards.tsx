@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radii, text, withAlpha } from '../../utils/theme';
@@ -33,7 +33,11 @@ type CardProps = (typeof kinds)[number] & { selected: boolean; onPress: () => vo
 
 function KindCard({ role, label, icon, selected, onPress }: CardProps) {
   const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // The look it was last animated to: a card that opens already in its look has nothing to play.
+  const shown = useRef(selected);
   useEffect(() => {
+    if (shown.current === selected) return;
+    shown.current = selected;
     const animation = Animated.timing(look, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
     animation.start();
     return () => animation.stop();

@@ -1,32 +1,25 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Dropdown } from '../../components/Dropdown';
 import { SectionTitle } from '../../components/SectionTitle';
 import { text } from '../../utils/theme';
 import { DayChips } from './DayChips';
-import type { FormState, SetValue } from './formState';
-import { FormField } from './FormField';
-import { formStyles } from './formStyles';
+import { FormDropdown, FormField } from './FormField';
+import { useFormStore, useFormValue } from './formStore';
 import { FormText } from './FormText';
 import { fromHours, genderItems, toHours } from './referenceData';
 
-type Props = { form: FormState; set: SetValue; onToggleDay: (day: string) => void };
-
-const hourItems = (labels: string[]) => labels.map((label) => ({ value: label, label }));
+const fromItems = fromHours.map((label) => ({ value: label, label }));
+const toItems = toHours.map((label) => ({ value: label, label }));
 
 /** The nurse's profession, working time and first service. */
-export function NurseSection({ form, set, onToggleDay }: Props) {
+export const NurseSection = memo(function NurseSection() {
+  const { dispatch } = useFormStore();
+  const availableDays = useFormValue('availableDays');
   return (
     <>
       <SectionTitle title="البيانات المهنية" icon="medical-information" />
-      <Dropdown
-        label="النوع *"
-        items={genderItems}
-        value={form.nurseGender}
-        onChange={(v) => set('nurseGender', v)}
-        testID="nurse-gender"
-        style={formStyles.field}
-      />
+      <FormDropdown holder="nurseGender" label="النوع *" items={genderItems} testID="nurse-gender" />
       <FormField holder="experienceInput" label="سنوات الخبرة *" keyboard="number" />
       <FormField holder="bioInput" label="نبذة عنك *" maxLines={3} hint="ممرض مرخّص بخبرة 5 سنوات..." />
       <FormField holder="specialtiesInput" label="التخصصات" hint="حقن، رعاية مسنين، عناية جروح" />
@@ -34,26 +27,17 @@ export function NurseSection({ form, set, onToggleDay }: Props) {
 
       <SectionTitle title="أوقات العمل" icon="schedule" />
       <FormText style={styles.daysCaption}>الأيام المتاحة</FormText>
-      <DayChips selected={form.availableDays} onToggle={onToggleDay} />
+      <DayChips selected={availableDays} onToggle={(day) => dispatch({ type: 'toggleDay', day })} />
       <View style={styles.hours}>
-        <Dropdown
+        <FormDropdown
+          holder="availableFrom"
           label="من الساعة"
-          items={hourItems(fromHours)}
-          value={form.availableFrom}
-          onChange={(v) => set('availableFrom', v)}
+          items={fromItems}
           textSize={13}
           testID="available-from"
           style={styles.hour}
         />
-        <Dropdown
-          label="إلى الساعة"
-          items={hourItems(toHours)}
-          value={form.availableTo}
-          onChange={(v) => set('availableTo', v)}
-          textSize={13}
-          testID="available-to"
-          style={styles.hour}
-        />
+        <FormDropdown holder="availableTo" label="إلى الساعة" items={toItems} textSize={13} testID="available-to" style={styles.hour} />
       </View>
 
       <SectionTitle title="الخدمة الأولى" icon="add-circle-outline" />
@@ -61,7 +45,7 @@ export function NurseSection({ form, set, onToggleDay }: Props) {
       <FormField holder="servicePriceInput" label="سعر الزيارة *" keyboard="number" />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   daysCaption: { ...text(14, 600), marginBottom: 8 },

@@ -1,39 +1,39 @@
+import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { Dropdown } from '../../components/Dropdown';
 import { SectionTitle } from '../../components/SectionTitle';
 import { LocationPicker } from '../../widgets/LocationPicker';
-import type { FormState, SetValue } from './formState';
-import { FormField } from './FormField';
+import { FormDropdown, FormField } from './FormField';
+import { useFormStore, useFormValue } from './formStore';
 import { formStyles } from './formStyles';
 import { FormText } from './FormText';
 import { ImageTile } from './ImageTile';
 
-type Props = {
-  form: FormState;
-  set: SetValue;
-  onLocationPicked: (latitude: number, longitude: number) => void;
-};
+type Props = { onLocationPicked: (latitude: number, longitude: number) => void };
 
 /** The facility: its kind and hours, its manager, address and place on the map, logo and licence. */
-export function ProviderSection({ form, set, onLocationPicked }: Props) {
+export const ProviderSection = memo(function ProviderSection({ onLocationPicked }: Props) {
+  const { set } = useFormStore();
+  const categoryList = useFormValue('categoryList');
+  const categoryItems = useMemo(() => categoryList.map((category) => ({ value: category.id, label: category.name })), [categoryList]);
+  const logoPath = useFormValue('logoPath');
+  const licensePath = useFormValue('licensePath');
   return (
     <>
       <SectionTitle title="نوع المنشأة" icon="category" />
-      <Dropdown
-        label="نوع المنشأة *"
-        items={form.categoryList.map((category) => ({ value: category.id, label: category.name }))}
-        value={form.categoryId}
-        onChange={(v) => set('categoryId', v)}
-        testID="category"
-        style={formStyles.field}
-      />
+      <FormDropdown holder="categoryId" label="نوع المنشأة *" items={categoryItems} testID="category" />
       <FormField holder="workingHoursInput" label="ساعات العمل" />
 
       <SectionTitle title="بيانات المنشأة" icon="business" />
-      <FormField holder="nameInput" label="اسم المسؤول / المدير *" />
+      <FormField holder="nameInput" label="اسم المسؤول / المدير *" autoComplete="name" />
       <FormField holder="websiteInput" label="الموقع الإلكتروني (اختياري)" ltr hint="https://" />
-      <FormField holder="providerAddressInput" label="العنوان التفصيلي" maxLines={2} hint="الشارع، المنطقة..." />
+      <FormField
+        holder="providerAddressInput"
+        label="العنوان التفصيلي"
+        maxLines={2}
+        hint="الشارع، المنطقة..."
+        autoComplete="postal-address"
+      />
       <FormText style={formStyles.caption}>حدد موقع المنشأة على الخريطة</FormText>
       <View style={formStyles.field}>
         <LocationPicker onLocationPicked={onLocationPicked} />
@@ -43,12 +43,12 @@ export function ProviderSection({ form, set, onLocationPicked }: Props) {
       <SectionTitle title="الشعار والترخيص" icon="image" />
       <ImageTile
         label="شعار المنشأة (اختياري)"
-        path={form.logoPath}
+        path={logoPath}
         onChange={(p) => set('logoPath', p)}
         testID="logo"
         style={formStyles.tile}
       />
-      <ImageTile label="صورة الترخيص (اختياري)" path={form.licensePath} onChange={(p) => set('licensePath', p)} testID="license" />
+      <ImageTile label="صورة الترخيص (اختياري)" path={licensePath} onChange={(p) => set('licensePath', p)} testID="license" />
     </>
   );
-}
+});

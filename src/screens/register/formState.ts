@@ -127,7 +127,7 @@ export type FormAction =
 export function formReducer(state: FormState, action: FormAction): FormState {
   switch (action.type) {
     case 'set':
-      return { ...state, [action.key]: action.value };
+      return state[action.key] === action.value ? state : { ...state, [action.key]: action.value };
     case 'countries':
       return { ...state, countryList: action.list };
     case 'categories':
@@ -153,5 +153,27 @@ export function formReducer(state: FormState, action: FormAction): FormState {
   }
 }
 
-/** Writes one value of the form; what each section receives to edit the state. */
-export type SetValue = <K extends keyof FormValues>(key: K, value: FormValues[K]) => void;
+/**
+ * The text fields of each kind's form in the order they are shown, which the keyboard's action
+ * key follows; the pickers (birth date, drop-downs) take no keyboard and are left out.
+ */
+export function textFieldOrder(role: Role): (keyof FormValues)[] {
+  const personal: (keyof FormValues)[] = [role === 'provider' ? 'providerNameInput' : 'nameInput', 'emailInput', 'phoneInput'];
+  const own: Record<Role, (keyof FormValues)[]> = {
+    member: ['nationalIdInput', 'addressInput'],
+    provider: ['workingHoursInput', 'nameInput', 'websiteInput', 'providerAddressInput', 'descriptionInput'],
+    nurse: ['experienceInput', 'bioInput', 'specialtiesInput', 'serviceAreasInput', 'serviceNameInput', 'servicePriceInput'],
+    affiliate: [
+      'bankHolderInput',
+      'bankNameInput',
+      'bankAccountInput',
+      'instapayInput',
+      'vodafoneCashInput',
+      'facebookInput',
+      'whatsappInput',
+      'instagramInput',
+      'tiktokInput',
+    ],
+  };
+  return [...personal, ...own[role], 'passwordInput', 'confirmInput'];
+}

@@ -37,31 +37,48 @@ export const dayNames = ['السبت', 'الأحد', 'الإثنين', 'الثل
 /** Saturday to Thursday start selected. */
 export const presetDays = dayNames.slice(0, 6);
 
-/** The countries, or the built-in list when the request fails in any way. An empty answer stays empty. */
-export async function loadCountries(): Promise<RefRecord[]> {
-  try {
-    return (await ApiService.countries()) as RefRecord[];
-  } catch {
-    return [...builtInCountries];
+/**
+ * The records of a backend list that the form can use: objects with an integer "id" and a text
+ * "name"; a country's "flag" and "code" only when they are texts. Anything else is left out, so
+ * an odd entry cannot reach the drop-downs.
+ */
+export function referenceRecords(list: readonly unknown[]): RefRecord[] {
+  const records: RefRecord[] = [];
+  for (const entry of list) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    const { id, name, flag, code } = entry as Record<string, unknown>;
+    if (!Number.isInteger(id) || typeof name !== 'string') continue;
+    const record: RefRecord = { id: id as number, name };
+    if (typeof flag === 'string') record.flag = flag;
+    if (typeof code === 'string') record.code = code;
+    records.push(record);
   }
+  return records;
 }
 
-/** The facility categories, or the built-in list when the request fails in any way. */
-export async function loadCategories(): Promise<RefRecord[]> {
+/** A list's usable records; none at all counts as a failed load. */
+async function usableRecords(load: () => Promise<unknown[]>): Promise<RefRecord[] | null> {
   try {
-    return (await ApiService.categories()) as RefRecord[];
-  } catch {
-    return [...builtInCategories];
-  }
-}
-
-/** A country's cities, or nothing when the request fails: the city list then stays away. */
-export async function loadCities(countryId: number): Promise<RefRecord[] | null> {
-  try {
-    return (await ApiService.cities(countryId)) as RefRecord[];
+    const records = referenceRecords(await load());
+    return records.length > 0 ? records : null;
   } catch {
     return null;
   }
+}
+
+/** The countries, or the built-in list when the request fails in any way or lists none. */
+export async function loadCountries(): Promise<RefRecord[]> {
+  return (await usableRecords(() => ApiService.countries())) ?? [...builtInCountries];
+}
+
+/** The facility categories, or the built-in list when the request fails in any way or lists none. */
+export async function loadCategories(): Promise<RefRecord[]> {
+  return (await usableRecords(() => ApiService.categories())) ?? [...builtInCategories];
+}
+
+/** A country's cities, or nothing when the request fails or lists none: the city list then stays away. */
+export async function loadCities(countryId: number): Promise<RefRecord[] | null> {
+  return usableRecords(() => ApiService.cities(countryId));
 }
 
 /** A country as the drop-down shows it: its flag, a space and its name. */

@@ -1,0 +1,69 @@
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ApiService } from '../services/apiService';
+import { palette, text } from '../utils/theme';
+import { BrandLogo } from './BrandLogo';
+import { PrimaryButton } from './PrimaryButton';
+
+type State = { failed: boolean; generation: number };
+
+/**
+ * The app's last guard: a render error anywhere below shows one calm page instead of taking the
+ * app down, and "إعادة التشغيل" mounts everything below afresh (from the splash). The sign-in
+ * state lives outside React, so it is kept. The page needs none of the providers below it, which
+ * may be what failed.
+ */
+export class AppErrorBoundary extends Component<{ children: ReactNode }, State> {
+  state: State = { failed: false, generation: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    // React Native reports the error itself after this; take the token out of what it will log.
+    if (error instanceof Error) {
+      try {
+        error.message = withoutToken(error.message);
+        if (error.stack) error.stack = withoutToken(error.stack);
+      } catch {
+        // A frozen error stays as it is; the page must show all the same.
+      }
+    }
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const what = error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
+    console.error(`[app] a screen failed to render: ${withoutToken(what)}${withoutToken(info.componentStack ?? '')}`);
+  }
+
+  restart = () => this.setState((state) => ({ failed: false, generation: state.generation + 1 }));
+
+  render() {
+    if (!this.state.failed) return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
+    return (
+      <View style={styles.page} testID="app-error">
+        <BrandLogo height={45} wordStyle={styles.logoWord} />
+        <Text style={styles.message} accessibilityRole="alert">
+          حدث خطأ غير متوقع
+        </Text>
+        <PrimaryButton label="إعادة التشغيل" onPress={this.restart} testID="app-restart" />
+      </View>
+    );
+  }
+}
+
+/** The text with every occurrence of the held API token, and any "token=" query value, blanked. */
+export function withoutToken(textToLog: string): string {
+  const token = ApiService.token;
+  let out = textToLog.replace(/([?&]token=)[^&#\s"']*/g, '$1…');
+  if (token) {
+    out = out.split(token).join('…');
+    out = out.split(encodeURIComponent(token)).join('…');
+  }
+  return out;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, backgroundColor: palette.pageBackground },
+  logoWord: { ...text(32, 900, palette.brandTeal), letterSpacing: 2 },
+  message: { ...text(18, 700, palette.ink), textAlign: 'center', marginTop: 24, marginBottom: 32 },
+});

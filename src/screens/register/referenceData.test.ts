@@ -1,0 +1,40 @@
+import { referenceRecords } from './referenceData';
+
+describe('referenceRecords', () => {
+  it.each<[string, unknown[], unknown[]]>([
+    [
+      'keeps whole records, flag and code included',
+      [{ id: 1, name: 'مصر', flag: '🇪🇬', code: 'EG' }],
+      [{ id: 1, name: 'مصر', flag: '🇪🇬', code: 'EG' }],
+    ],
+    ['drops null and other non-objects', [null, 7, 'مصر', true, [1, 'x'], { id: 2, name: 'قطر' }], [{ id: 2, name: 'قطر' }]],
+    [
+      'drops a name that is not a text',
+      [
+        { id: 9, name: { ar: 'القاهرة' } },
+        { id: 10, name: 10 },
+        { id: 11, name: null },
+      ],
+      [],
+    ],
+    ['drops a record without a name', [{ id: 9 }], []],
+    ['drops an id that is not an integer', [{ id: '1', name: 'أ' }, { id: 1.5, name: 'ب' }, { id: NaN, name: 'ج' }, { name: 'د' }], []],
+    ['keeps an empty name, which is still a text', [{ id: 3, name: '' }], [{ id: 3, name: '' }]],
+    [
+      'keeps the record but not a flag or code of another kind',
+      [{ id: 4, name: 'الكويت', flag: { x: 1 }, code: 965 }],
+      [{ id: 4, name: 'الكويت' }],
+    ],
+    ['drops members the form does not use', [{ id: 5, name: 'البحرين', slug: 'bh', extra: [1] }], [{ id: 5, name: 'البحرين' }]],
+    [
+      'keeps the order of the good records',
+      [{ id: 2, name: 'ب' }, null, { id: 1, name: 'أ' }],
+      [
+        { id: 2, name: 'ب' },
+        { id: 1, name: 'أ' },
+      ],
+    ],
+  ])('%s', (_case, list, records) => {
+    expect(referenceRecords(list)).toEqual(records);
+  });
+});

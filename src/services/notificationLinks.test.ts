@@ -1,0 +1,112 @@
+import { ApiService } from './apiService';
+import { NotificationLinks, notificationLink } from './notificationLinks';
+
+const ORIGIN = 'https://portal.example';
+
+describe('notificationLink', () => {
+  it.each<[string, string]>([
+    ['/member/offers', 'https://portal.example/member/offers'],
+    ['/member/offers?id=7#top', 'https://portal.example/member/offers?id=7#top'],
+    ['/', 'https://portal.example/'],
+    ['https://portal.example/member/cards', 'https://portal.example/member/cards'],
+    ['HTTPS://PORTAL.EXAMPLE/member', 'https://portal.example/member'],
+    ['https://portal.example:443/member', 'https://portal.example/member'],
+    ['https://portal.example', 'https://portal.example/'],
+    // Encoded slashes stay in the path of the service origin.
+    ['/%2F%2Fevil.example', 'https://portal.example/%2F%2Fevil.example'],
+    ['/عروض', 'https://portal.example/%D8%B9%D8%B1%D9%88%D8%B6'],
+  ])('opens %s as %s', (raw, url) => {
+    expect(notificationLink(raw, ORIGIN)).toBe(url);
+  });
+
+  it.each<[string, unknown]>([
+    ['another origin', 'https://evil.example/member'],
+    ['a look-alike host ending in the origin', 'https://evilportal.example/member'],
+    ['a look-alike host starting with it', 'https://portal.example.evil.example/member'],
+    ['an encoded dot in the host', 'https://portal.example%2eevil.example/'],
+    ['plain http for an https origin', 'http://portal.example/member'],
+    ['another port', 'https://portal.example:8443/member'],
+    ['a scheme-relative address', '//evil.example/member'],
+    ['a backslash after the first slash', '/\\evil.example/member'],
+    ['backslashes only', '\\\\evil.example'],
+    ['a tab between the slashes', '/\t/evil.example'],
+    ['a newline between the slashes', '/\n/evil.example'],
+    ['leading spaces', '  https://portal.example/member'],
+    ['the origin as user info of another host', 'https://portal.example@evil.example/'],
+    ['user info on the origin', 'https://user:secret@portal.example/member'],
+    ['a user name alone on the origin', 'https://evil.example@portal.example/member'],
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['javascript: in mixed case', 'JavaScript:alert(1)'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['file:', 'file:///data/data/com.tovana.app/'],
+    ['intent:', 'intent://portal.example/#Intent;scheme=https;end'],
+    ['a custom scheme', 'tovana://member'],
+    ['a relative path', 'member/offers'],
+    ['a host without a scheme', 'portal.example/member'],
+    ['a query alone', '?page=2'],
+    ['a fragment alone', '#offers'],
+    ['an empty text', ''],
+    ['a number', 42],
+    ['an object', { href: '/member' }],
+    ['nothing', undefined],
+    ['null', null],
+  ])('ignores %s', (_case, raw) => {
+    expect(notificationLink(raw, ORIGIN)).toBeNull();
+  });
+
+  it('compares with the origin it is given, port included', () => {
+    expect(notificationLink('http://10.0.2.2:8787/member', 'http://10.0.2.2:8787')).toBe('http://10.0.2.2:8787/member');
+    expect(notificationLink('/member', 'http://10.0.2.2:8787')).toBe('http://10.0.2.2:8787/member');
+    expect(notificationLink('http://10.0.2.2/member', 'http://10.0.2.2:8787')).toBeNull();
+  });
+});
+
+describe('NotificationLinks', () => {
+  const origin = ApiService.origin;
+  beforeEach(() => {
+    NotificationLinks.reset();
+    ApiService.origin = ORIGIN;
+  });
+  afterEach(() => (ApiService.origin = origin));
+
+  it('keeps the latest page until it is taken, once', () => {
+    NotificationLinks.offer({ id: '1', url: '/member/offers' });
+    NotificationLinks.offer({ id: '2', url: '/member/cards' });
+    expect(NotificationLinks.take()).toBe('https://portal.example/member/cards');
+    expect(NotificationLinks.take()).toBeNull();
+  });
+
+  it('tells its listeners when a page starts waiting, until they unsubscribe', () => {
+    const listener = jest.fn();
+    const unsubscribe = NotificationLinks.subscribe(listener);
+    NotificationLinks.offer({ id: '1', url: '/member' });
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    NotificationLinks.offer({ id: '2', url: '/member' });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a refused address: nothing waits, no listener is told, an earlier page stays', () => {
+    const listener = jest.fn();
+    NotificationLinks.offer({ id: '1', url: '/member' });
+    NotificationLinks.subscribe(listener);
+    NotificationLinks.offer({ id: '2', url: 'https://evil.example/' });
+    NotificationLinks.offer({ id: '3' });
+    expect(listener).not.toHaveBeenCalled();
+    expect(NotificationLinks.take()).toBe('https://portal.example/member');
+  });
+
+  it('counts one message once, even when reported again after it was taken', () => {
+    NotificationLinks.offer({ id: 'fcm-1', url: '/member' });
+    expect(NotificationLinks.take()).toBe('https://portal.example/member');
+    NotificationLinks.offer({ id: 'fcm-1', url: '/member' });
+    expect(NotificationLinks.take()).toBeNull();
+  });
+
+  it('takes taps without an id each time', () => {
+    NotificationLinks.offer({ url: '/member' });
+    expect(NotificationLinks.take()).toBe('https://portal.example/member');
+    NotificationLinks.offer({ id: null, url: '/member' });
+    expect(NotificationLinks.take()).toBe('https://portal.example/member');
+  });
+});
