@@ -19,6 +19,7 @@ const cuts = {
   '@maplibre/maplibre-react-native': 'maplibre.js',
   'expo-notifications': 'notifications.js',
   'react-native-paper-dates': 'paperDates.js',
+  'react-native-screens': 'screens.js',
 };
 const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
 const communityIcons = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);

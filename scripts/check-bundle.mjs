@@ -32,6 +32,10 @@ const cuts = [
     pattern: /\/react-native-paper-dates\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/,
   },
   { what: "paper-dates' own copy of color", pattern: /\/react-native-paper-dates\/node_modules\/color(-convert|-name|-string)?\// },
+  {
+    what: "react-native-screens' package index (native stack, headers, tabs)",
+    pattern: /\/react-native-screens\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/,
+  },
   { what: 'semver (a development-only version check)', pattern: /\/node_modules\/semver\// },
   { what: 'react-native-gesture-handler', pattern: /\/node_modules\/react-native-gesture-handler\// },
 ];
