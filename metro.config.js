@@ -2,7 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
-const { sharedColorFor } = require('./src/vendor-cuts/paperDatesColor');
+const { sharedColorFor } = require('./src/vendor-cuts/color');
 const { withoutGestures } = require('./src/vendor-cuts/stack');
 
 const config = getDefaultConfig(__dirname);

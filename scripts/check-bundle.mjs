@@ -32,6 +32,7 @@ const cuts = [
     pattern: /\/react-native-paper-dates\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/,
   },
   { what: "paper-dates' own copy of color", pattern: /\/react-native-paper-dates\/node_modules\/color(-convert|-name|-string)?\// },
+  { what: "Paper's own copy of color-convert", pattern: /\/react-native-paper\/node_modules\/color-(convert|name)\// },
   {
     what: "react-native-screens' package index (native stack, headers, tabs)",
     pattern: /\/react-native-screens\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/,
