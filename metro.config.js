@@ -20,6 +20,7 @@ const cuts = {
   'expo-notifications': 'notifications.js',
   'react-native-paper-dates': 'paperDates.js',
   'react-native-screens': 'screens.js',
+  'react-native-keyboard-controller': 'keyboardController.js',
 };
 const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
 const communityIcons = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);

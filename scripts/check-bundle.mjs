@@ -37,6 +37,10 @@ const cuts = [
     what: "react-native-screens' package index (native stack, headers, tabs)",
     pattern: /\/react-native-screens\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/,
   },
+  {
+    what: "react-native-keyboard-controller's package index (chat view, toolbar)",
+    pattern: /\/react-native-keyboard-controller\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/,
+  },
   { what: 'semver (a development-only version check)', pattern: /\/node_modules\/semver\// },
   { what: 'react-native-gesture-handler', pattern: /\/node_modules\/react-native-gesture-handler\// },
 ];
