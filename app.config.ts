@@ -51,9 +51,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.POST_NOTIFICATIONS',
+      // The portal's pages may use the microphone; the web view grants it to the service origin only.
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
     ],
     blockedPermissions: [
-      'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
       'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -73,16 +75,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAndroidBackgroundLocationEnabled: false,
       },
     ],
-    // The picker reads the gallery only; the camera permission it would add is the portal's, kept below.
+    // The picker reads the gallery only; the camera and microphone permissions it adds are the portal's.
     [
       'expo-image-picker',
       {
         photosPermission: 'يحتاج التطبيق إلى صورك لاختيار الشعار وصورة الترخيص.',
         cameraPermission: 'تحتاج بوابة الشبكة إلى الكاميرا لمسح رموز الزيارات.',
-        microphonePermission: false,
+        microphonePermission: 'تحتاج بوابة الشبكة إلى الميكروفون.',
       },
     ],
     'expo-secure-store',
+    'expo-web-browser',
     'expo-font',
     ['expo-build-properties', { android: { usesCleartextTraffic: !isRelease } }],
     '@maplibre/maplibre-react-native',

@@ -123,6 +123,41 @@ ${
   );
 }
 
+/** Links of every kind the app must sort: other apps, refused schemes, other sites, logouts and their look-alikes. */
+function linksPage(): string {
+  const fallback = encodeURIComponent('https://example.org/scan');
+  const links: [id: string, href: string, label: string, extra?: string][] = [
+    ['link-tel', 'tel:+201000000000', 'اتصل بنا'],
+    ['link-mailto', 'mailto:help@tovana.test', 'راسلنا'],
+    ['link-sms', 'sms:+201000000000', 'رسالة نصية'],
+    ['link-whatsapp', 'whatsapp://send?phone=201000000000', 'واتساب'],
+    ['link-geo', 'geo:30.0444,31.2357?q=clinic', 'الخريطة'],
+    ['link-market', 'market://details?id=com.tovana.app', 'المتجر'],
+    ['link-intent', `intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=${fallback};end`, 'الماسح'],
+    ['link-intent-bare', 'intent://scan/#Intent;scheme=zxing;end', 'الماسح بلا بديل'],
+    ['link-javascript', 'javascript:document.title="x"', 'سكربت'],
+    ['link-data', 'data:text/html,<h1>x</h1>', 'بيانات'],
+    ['link-file', 'file:///etc/hosts', 'ملف'],
+    ['link-external', 'https://example.org/offers', 'موقع آخر'],
+    ['link-external-logout', 'https://example.org/logout', 'خروج موقع آخر'],
+    ['link-blank-logout', '/logout', 'خروج في نافذة جديدة', ' target="_blank"'],
+    ['link-upper-logout', '/LOGOUT', 'خروج بأحرف كبيرة'],
+    ['link-encoded-logout', '/%6Cogout', 'خروج مرمّز'],
+    ['link-query-logout', '/member?next=/logout', 'خروج في الاستعلام'],
+    ['link-lookalike', '/help/logout-problems', 'مشاكل الخروج'],
+    ['link-fragment-logout', '#/logout', 'خروج في المقطع'],
+  ];
+  return htmlDocument(
+    'روابط',
+    { path: '/links', page: 'portal' },
+    `<main class="dashboard-layout">
+<h1 class="page-title">روابط</h1>
+<ul class="cards">${links.map(([id, href, label, extra]) => `<li>${link(href, label, ` id="${id}"${extra ?? ''}`)}</li>`).join('')}
+<li><button type="button" id="open-logout" onclick="window.open('/logout')">خروج بنافذة من سكربت</button></li></ul>
+</main>`,
+  );
+}
+
 export function sessionAccount(state: InternalState, req: DevRequest): Account | undefined {
   const session = cookiesOf(req)[SESSION_COOKIE];
   return session ? accountById(state, state.webSessions.get(session)) : undefined;
@@ -152,6 +187,7 @@ export function handlePortal(state: InternalState, req: DevRequest): Reply | nul
     return html(200, signInPage({ text: 'تم تسجيل الخروج', kind: 'notice' }), { 'Set-Cookie': clearedSessionCookie });
   }
   if (path === '/forgot') return html(200, forgotPage(req.method === 'POST'));
+  if (path === '/links') return account ? html(200, linksPage()) : redirect('/login');
 
   const page = Object.hasOwn(portalPages, path) ? portalPages[path] : undefined;
   if (!page) return null;

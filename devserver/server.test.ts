@@ -321,4 +321,64 @@ describe('cross-origin use and test hooks', () => {
     release();
     expect((await held).status).toBe(200);
   });
+
+  it('fails a portal page once: a server error page, then a dropped connection', async () => {
+    const { token } = await signIn('member@tovana.test');
+    const cookie = await portalCookie(token);
+    server.state.failures['/tickets'] = { status: 500 };
+    const failed = await page('/tickets', cookie);
+    expect(failed.status).toBe(500);
+    expect(failed.headers.get('content-type')).toMatch(/text\/html/);
+    expect((await page('/tickets', cookie)).status).toBe(200);
+    server.state.failures['/tickets'] = { drop: true };
+    await expect(page('/tickets', cookie)).rejects.toThrow();
+  });
+
+  it('repeats a canned failure as often as asked', async () => {
+    server.state.failures.categories = { status: 503, times: 2 };
+    expect((await api('categories')).status).toBe(503);
+    expect((await api('categories')).status).toBe(503);
+    expect((await api('categories')).status).toBe(200);
+  });
+
+  it('holds a portal page until released', async () => {
+    const release = server.state.hold('/member');
+    let settled = false;
+    const held = page('/member').then((res) => ((settled = true), res));
+    await page('/forgot');
+    expect(settled).toBe(false);
+    release();
+    expect((await held).status).toBe(302);
+  });
+
+  it("revokes an account's token and portal sessions", async () => {
+    const { token } = await signIn('nurse@tovana.test');
+    const cookie = await portalCookie(token);
+    server.state.revoke('nurse@tovana.test');
+    expect((await page('/nurse', cookie)).headers.get('location')).toBe('/login');
+    const autoLogin = await api(`autoLogin?token=${token}`, { redirect: 'manual' });
+    expect(autoLogin.headers.get('location')).toBe('/login');
+  });
+
+  it('has a page of links of every kind, for a signed-in visitor', async () => {
+    const { token } = await signIn('member@tovana.test');
+    const res = await page('/links', await portalCookie(token));
+    const body = await res.text();
+    for (const href of [
+      'tel:',
+      'mailto:',
+      'sms:',
+      'whatsapp:',
+      'geo:',
+      'market:',
+      'intent:',
+      'javascript:',
+      'https://example.org/',
+      '/%6Cogout',
+    ]) {
+      expect(body).toContain(`href="${href}`);
+    }
+    expect(body).toMatch(/target="_blank"/);
+    expect((await page('/links')).headers.get('location')).toBe('/login');
+  });
 });

@@ -67,8 +67,11 @@ function clientOrigin(req: IncomingMessage, fallback: string): string {
   return host && /^[\w.-]+(:\d+)?$|^\[[\da-f:.]+\](:\d+)?$/i.test(host) ? `http://${host}` : fallback;
 }
 
-/** Applies the test hooks of `state` to a call of an API path: a canned reply, a dropped connection, or null to go on. */
-async function applyFaults(state: InternalState, call: string, res: ServerResponse): Promise<Reply | 'dropped' | null> {
+/**
+ * Applies the test hooks of `state` to a request, named by its API call or its page path: a
+ * canned reply, a dropped connection, or null to go on.
+ */
+async function applyFaults(state: InternalState, call: string, res: ServerResponse, page = false): Promise<Reply | 'dropped' | null> {
   const held = state.holds.get(call);
   if (held) {
     state.holds.delete(call);
@@ -81,10 +84,18 @@ async function applyFaults(state: InternalState, call: string, res: ServerRespon
   }
   const failure = state.failures[call];
   if (!failure) return null;
-  delete state.failures[call];
+  if ((failure.times ?? 1) > 1) state.failures[call] = { ...failure, times: (failure.times ?? 1) - 1 };
+  else delete state.failures[call];
   if (failure.drop) {
     res.socket?.destroy();
     return 'dropped';
+  }
+  if (page) {
+    return {
+      status: failure.status ?? 500,
+      headers: { 'Content-Type': failure.contentType ?? 'text/html; charset=utf-8' },
+      body: failure.body ?? '<!doctype html><meta charset="utf-8"><h1 id="server-error">خطأ في الخادم</h1>',
+    };
   }
   return {
     status: failure.status ?? 500,
@@ -102,6 +113,8 @@ async function route(state: InternalState, req: DevRequest, res: ServerResponse,
   }
   if (path === '/app' || path.startsWith('/app/')) return serveWebApp(webRoot, path.slice('/app'.length));
   if (path === '/static/logo.png') return fileReply(LOGO);
+  const fault = await applyFaults(state, path, res, true);
+  if (fault) return fault;
   return (
     handlePortal(state, req) ??
     html(404, '<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8"><h1>الصفحة غير موجودة</h1></html>')

@@ -24,8 +24,11 @@ export type LoggedRequest = {
   body: Buffer;
 };
 
-/** A canned answer for the next call of one API path; `drop` closes the connection unanswered. */
-export type Failure = { status?: number; body?: string; contentType?: string; drop?: boolean };
+/**
+ * A canned answer for the next call of one API path or page; `drop` closes the connection
+ * unanswered; `times` repeats it for that many calls (browsers retry a dropped connection once).
+ */
+export type Failure = { status?: number; body?: string; contentType?: string; drop?: boolean; times?: number };
 
 export type DevState = {
   accounts: Account[];
@@ -37,14 +40,19 @@ export type DevState = {
   fcmTokens: FcmRegistration[];
   /** Every request, oldest first. */
   requests: LoggedRequest[];
-  /** API call name (path after "/api/", no query) → milliseconds the next such call waits. */
+  /**
+   * API call name (path after "/api/", no query, e.g. "autoLogin") or portal page path (with its
+   * "/", e.g. "/tickets") → milliseconds the next such request waits.
+   */
   delays: Record<string, number>;
-  /** API call name → the canned answer of the next such call. */
+  /** API call name or portal page path → the canned answer of the next such request. */
   failures: Record<string, Failure>;
   /** When true, appConfig and the reference lists answer as cacheable for an hour, as a caching proxy might. */
   cacheable: boolean;
-  /** Makes the next call of `call` wait until the returned function is called. */
+  /** Makes the next request of `call` (API call name or page path) wait until the returned function is called. */
   hold(call: string): () => void;
+  /** Revokes an account's API tokens and ends its portal sessions, as the backend would for a blocked device. */
+  revoke(email: string): void;
   /** Signs an account in as the login call would, and gives its API token. */
   issueToken(email: string): string;
   findAccount(email: string): Account | undefined;
@@ -75,6 +83,13 @@ export function createState(password: string): InternalState {
       const until = new Promise<void>((resolve) => (release = resolve));
       state.holds.set(call, { until, release });
       return release;
+    },
+    revoke(email) {
+      const account = state.findAccount(email);
+      if (!account) throw new Error(`No account ${email}`);
+      for (const map of [state.apiTokens, state.webSessions]) {
+        for (const [key, id] of map) if (id === account.id) map.delete(key);
+      }
     },
     issueToken(email) {
       const account = state.findAccount(email);

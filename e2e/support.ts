@@ -74,9 +74,14 @@ export async function phonePage(browser: Browser, storage?: Record<string, strin
   );
   if (storage) {
     await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      // The script runs in every frame, the browser's own error pages too, which have no storage.
+      try {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      } catch {
+        // Not a page of the app.
+      }
     }, storage);
   }
   return context.newPage();

@@ -1,16 +1,21 @@
 #!/usr/bin/env bash
-# Unit checks of the web view's origin test with the machine's own JDK (no Android SDK needed).
-# The class lives in react-native-webview's Android sources, put there by patches/ at install.
+# Unit checks of the web view's plain-Java helpers with the machine's own JDK (no Android SDK
+# needed): the origin test and the navigation flags. The classes live in react-native-webview's
+# Android sources, put there by patches/ at install.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-policy=node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/ServiceOriginPolicy.java
-if [ ! -f "$policy" ]; then
-  echo "missing $policy: is the react-native-webview patch applied? (npx patch-package)" >&2
-  exit 1
-fi
+dir=node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview
+for class in ServiceOriginPolicy NavigationRequestFlags; do
+  if [ ! -f "$dir/$class.java" ]; then
+    echo "missing $dir/$class.java: is the react-native-webview patch applied? (npx patch-package)" >&2
+    exit 1
+  fi
+done
 
 out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
-javac -d "$out" "$policy" test/native/ServiceOriginPolicyTest.java
+javac -d "$out" "$dir/ServiceOriginPolicy.java" "$dir/NavigationRequestFlags.java" \
+  test/native/ServiceOriginPolicyTest.java test/native/NavigationRequestFlagsTest.java
 java -cp "$out" ServiceOriginPolicyTest
+java -cp "$out" NavigationRequestFlagsTest

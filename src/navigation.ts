@@ -5,7 +5,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 export type RootStackParamList = {
   Splash: undefined;
   // `fade`: opened by the splash, which hands over with a 500 ms fade.
-  Login: { logoUrl?: string; fade?: boolean } | undefined;
+  // `message`: shown in the error box at first, e.g. after the portal's session ran out.
+  Login: { logoUrl?: string; fade?: boolean; message?: string } | undefined;
   Register: undefined;
   WebView: { fade?: boolean } | undefined;
 };

@@ -136,11 +136,15 @@ describe('Android project, development build without Firebase', () => {
         'ACCESS_FINE_LOCATION',
         'CAMERA',
         'INTERNET',
+        'MODIFY_AUDIO_SETTINGS',
         'POST_NOTIFICATIONS',
         'READ_EXTERNAL_STORAGE',
+        'RECORD_AUDIO',
         'VIBRATE',
       ].sort(),
     );
+    // The portal's microphone is declared, not blocked by any plugin.
+    expect(build.manifest).not.toMatch(/RECORD_AUDIO" tools:node="remove"/);
     // The gallery permission is only for Android 12 and older; newer systems use the photo picker.
     expect(build.manifest).toMatch(/READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/);
   });
@@ -150,6 +154,17 @@ describe('Android project, development build without Firebase', () => {
       /<queries>[\s\S]*<action android:name="android.intent.action.VIEW"\/>[\s\S]*<data android:scheme="https"\/>[\s\S]*<\/queries>/,
     );
   });
+
+  it.each(['tel', 'mailto', 'sms', 'whatsapp', 'geo', 'market'])(
+    'declares the %s: query that opening such links needs on Android 11+',
+    (scheme) => {
+      const queries = build.manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
+      const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
+      expect(intents.some((intent) => intent.includes('android.intent.action.VIEW') && intent.includes(`android:scheme="${scheme}"`))).toBe(
+        true,
+      );
+    },
+  );
 
   it('has the notification small icon', () => {
     expect(build.manifest).toMatch(
@@ -172,6 +187,14 @@ describe('Android project, development build without Firebase', () => {
       'utf8',
     );
     expect(client).toMatch(/ServiceOriginPolicy/);
+    // The file chooser's camera is gated by the same policy.
+    expect(client).toMatch(/boolean camera = serviceOriginPolicy\(\)\.allows/);
+    const viewClient = readFileSync(
+      join(root, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java'),
+      'utf8',
+    );
+    // The should-start event tells a tap from a redirect.
+    expect(viewClient).toMatch(/new NavigationRequestFlags\(url, request\.hasGesture\(\), request\.isRedirect\(\)/);
     expect(
       existsSync(
         join(root, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/ServiceOriginPolicy.java'),

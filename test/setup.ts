@@ -19,6 +19,13 @@ jest.mock('react-native-webview', () => require('./mocks/webview'));
 
 jest.mock('@react-native-cookies/cookies', () => require('./mocks/cookies'));
 
+// The network state comes from the device; the package's stand-in reports a cellular connection
+// and lets a test call the listeners the app added.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// Custom Tabs are the system's; the portal only asks for one.
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+
 jest.mock('@maplibre/maplibre-react-native', () => require('./mocks/maplibre'));
 
 // The keyboard's native side: the package's stand-ins (plain scroll views, a pass-through provider).

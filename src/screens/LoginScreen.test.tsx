@@ -74,7 +74,7 @@ async function answered() {
 /** What the server received as sign-in requests: e-mail and password of each. */
 const sentSignIns = () => server.requests.map((r) => [r.url, ...Object.values(JSON.parse(r.body.toString('utf8')))]);
 
-async function renderLogin(params?: { logoUrl?: string }) {
+async function renderLogin(params?: { logoUrl?: string; message?: string }) {
   await renderStack({ Login: LoginScreen, WebView: StackProbe, Register: StackProbe }, 'Login', params);
 }
 
@@ -167,6 +167,18 @@ describe('field checks on pressing sign-in', () => {
 });
 
 describe('signing in', () => {
+  it('shows the message it was opened with until the next attempt starts', async () => {
+    const answer = deferred<Record<string, unknown>>();
+    login.mockReturnValue(answer.promise);
+    await renderLogin({ message: 'انتهت الجلسة، سجّل دخولك من جديد' });
+    expect(screen.getByText('انتهت الجلسة، سجّل دخولك من جديد')).toBeOnTheScreen();
+    await fill('a@b.c', '123456');
+    await pressSignIn();
+    expect(screen.queryByText('انتهت الجلسة، سجّل دخولك من جديد')).toBeNull();
+    answer.resolve({});
+    expect(await screen.findByTestId('screen-WebView')).toBeOnTheScreen();
+  });
+
   it('opens the portal as the only screen, after the push token is registered', async () => {
     const push = deferred();
     registerToken.mockReturnValue(push.promise);

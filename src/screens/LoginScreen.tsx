@@ -55,7 +55,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(route.params?.message ?? null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   // Two taps in one task both see the state of before the first: only a ref tells the second.
   const sending = useRef(false);

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Cookies from '@react-native-cookies/cookies';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, PermissionsAndroid } from 'react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { BackHandler, DeviceEventEmitter, Linking, PermissionsAndroid } from 'react-native';
 
+import { startServer } from '../../test/httpServer';
 import { renderStack } from '../../test/render';
 import { lastWebView, webViews, type MockWebView } from '../../test/mocks/webview';
 import { PORTAL_USER_AGENT, SERVICE_ORIGIN } from '../config';
@@ -57,6 +60,14 @@ async function openPortal(): Promise<MockWebView> {
   await screen.findByTestId('webview');
   expect(webViews.length).toBe(before + 1);
   return lastWebView();
+}
+
+/** Opens the portal and lets its first page finish: the portal's web session is set. */
+async function openSignedIn(): Promise<MockWebView> {
+  const web = await openPortal();
+  await web.pageStart(`${SERVICE_ORIGIN}/api/autoLogin?token=tok-123`);
+  await web.pageFinish(`${SERVICE_ORIGIN}/member`);
+  return web;
 }
 
 const tabs = () => screen.getAllByRole('tab');
@@ -124,9 +135,35 @@ describe('set-up', () => {
     });
     expect(PORTAL_USER_AGENT).toBe('TovanaApp/1.0 Android');
     expect(props.style).toMatchObject({ backgroundColor: palette.surfaceWhite });
-    for (const hook of ['onLoadStart', 'onLoad', 'onShouldStartLoadWithRequest', 'onNavigationStateChange', 'onError', 'onHttpError']) {
+    // New windows go through the same rules as any navigation; no wide viewport; every scheme
+    // reaches the screen's own link rules.
+    expect(props).toMatchObject({ setSupportMultipleWindows: false, scalesPageToFit: false, originWhitelist: ['*'] });
+    for (const hook of [
+      'onLoadStart',
+      'onLoad',
+      'onShouldStartLoadWithRequest',
+      'onNavigationStateChange',
+      'onError',
+      'onHttpError',
+      'onRenderProcessGone',
+    ]) {
       expect(props[hook as keyof typeof props]).toEqual(expect.any(Function));
     }
+  });
+
+  it('puts the hiding style on the root element before the page draws, where no head exists yet', async () => {
+    const { props } = await openPortal();
+    const appended: { tag: string; text: string }[] = [];
+    const document = {
+      createElement: (tag: string) => ({ tag, textContent: '', setAttribute: () => undefined }),
+      documentElement: { appendChild: (el: { tag: string; textContent: string }) => appended.push({ tag: el.tag, text: el.textContent }) },
+      head: null,
+    };
+    new Function('document', String(props.injectedJavaScriptBeforeContentLoaded))(document);
+    expect(appended).toHaveLength(1);
+    expect(appended[0].tag).toBe('style');
+    // The same rules as the style added after every finished page.
+    expect(HIDE_SCRIPT).toContain(appended[0].text);
   });
 
   it.each([
@@ -191,16 +228,39 @@ describe('page events', () => {
 
   it.each([
     ['a failed load', (web: MockWebView, url: string) => web.loadError(url)],
-    ['an error answer', (web: MockWebView, url: string) => web.httpError(url, 500)],
+    ['a server error', (web: MockWebView, url: string) => web.httpError(url, 500)],
+    ['a 503', (web: MockWebView, url: string) => web.httpError(url, 503)],
     ['an error event alone', (web: MockWebView, url: string) => web.emit('onError', { url, code: -6, description: 'refused' })],
-  ])('ends the spinner on %s', async (_, fail) => {
+  ])('puts the load-error screen in place of the page on %s, without the spinner', async (_, fail) => {
     const web = await openPortal();
     await web.pageStart(`${SERVICE_ORIGIN}/member`);
     await fail(web, `${SERVICE_ORIGIN}/member`);
+    // The page's own finish may follow the error: the error screen stays.
+    await web.pageFinish(`${SERVICE_ORIGIN}/member`);
+    expect(screen.queryByTestId('portal-spinner')).toBeNull();
+    expect(screen.getByTestId('portal-load-error')).toBeOnTheScreen();
+    expect(screen.getByText('تعذر تحميل الصفحة')).toBeOnTheScreen();
+    expect(screen.getByText('تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى')).toBeOnTheScreen();
+    expect(screen.getByTestId('load-error-icon')).toBeOnTheScreen();
+    expect(screen.getByTestId('role-nav-bar')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a 404 answer', (web: MockWebView) => web.httpError(`${SERVICE_ORIGIN}/member`, 404)],
+    [
+      'a failed picture',
+      (web: MockWebView) => web.emit('onLoadSubResourceError', { url: `${SERVICE_ORIGIN}/x.png`, code: -2, description: 'gone' }),
+    ],
+  ])('shows the page on %s', async (_, fail) => {
+    const web = await openPortal();
+    await web.pageStart(`${SERVICE_ORIGIN}/member`);
+    await fail(web);
+    await web.pageFinish(`${SERVICE_ORIGIN}/member`);
+    expect(screen.queryByTestId('portal-load-error')).toBeNull();
     expect(screen.queryByTestId('portal-spinner')).toBeNull();
   });
 
-  it('keeps the web view showing its own error page', async () => {
+  it("covers the web view's own error page", async () => {
     const web = await openPortal();
     const event = {
       nativeEvent: { url: 'x', code: -2 },
@@ -227,11 +287,72 @@ describe('page events', () => {
     expect(web.methods.injectJavaScript).toHaveBeenCalledWith(HIDE_SCRIPT);
   });
 
-  it('lets every other navigation through, also to other sites', async () => {
+  it("lets the portal's own pages through", async () => {
     const web = await openPortal();
-    await expect(web.request('https://partner.example/offers')).resolves.toBe(true);
-    await expect(web.request(`${SERVICE_ORIGIN}/member/prescriptions`)).resolves.toBe(true);
+    await expect(web.request(`${SERVICE_ORIGIN}/member/prescriptions`, { hasGesture: true })).resolves.toBe(true);
     expect(logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('links', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  });
+
+  it('opens a tapped link to another site in a browser tab, and the portal stays', async () => {
+    const web = await openPortal();
+    await web.pageFinish(`${SERVICE_ORIGIN}/member`);
+    await expect(web.request('https://partner.example/offers', { hasGesture: true, isRedirect: false })).resolves.toBe(false);
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://partner.example/offers');
+    expect(web.mounted).toBe(true);
+    expect(web.methods.loadUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a redirect', { hasGesture: true, isRedirect: true }],
+    ['a script navigation', { hasGesture: false, isRedirect: false }],
+    ['a web view that cannot tell', {}],
+  ])('keeps %s to another site inside', async (_, flags) => {
+    const web = await openPortal();
+    await expect(web.request('https://pay.example/checkout', flags)).resolves.toBe(true);
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it.each(['tel:+20100', 'mailto:help@portal.example', 'sms:+20100', 'whatsapp://send?phone=20100', 'geo:30,31', 'market://details?id=x'])(
+    'hands %s to the system',
+    async (url) => {
+      const web = await openPortal();
+      await expect(web.request(url, { hasGesture: true })).resolves.toBe(false);
+      expect(openURL).toHaveBeenCalledWith(url);
+    },
+  );
+
+  it('opens the browser fallback of an intent link, and drops one without', async () => {
+    const web = await openPortal();
+    const fallback = encodeURIComponent('https://help.example/app');
+    await expect(web.request(`intent://x/#Intent;scheme=y;S.browser_fallback_url=${fallback};end`, { hasGesture: true })).resolves.toBe(
+      false,
+    );
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://help.example/app');
+    await expect(web.request('intent://x/#Intent;scheme=y;end', { hasGesture: true })).resolves.toBe(false);
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(1);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each(['javascript:alert(1)', 'file:///sdcard/x.html', 'data:text/html,hi', 'content://x/y'])('refuses %s', async (url) => {
+    const web = await openPortal();
+    await expect(web.request(url, { hasGesture: true })).resolves.toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it('does not fail when no app takes a link', async () => {
+    openURL.mockRejectedValue(new Error('No Activity found'));
+    const web = await openPortal();
+    await expect(web.request('tel:123', { hasGesture: true })).resolves.toBe(false);
+    await act(async () => undefined);
+    expect(web.mounted).toBe(true);
   });
 });
 
@@ -245,23 +366,27 @@ describe('logout', () => {
 
   it.each([
     `${SERVICE_ORIGIN}/logout`,
-    'https://elsewhere.example/account/logout?next=/',
-    `${SERVICE_ORIGIN}/member/logout-all`,
-    `${SERVICE_ORIGIN}/?then=/logout`,
+    `${SERVICE_ORIGIN}/LOGOUT`,
+    `${SERVICE_ORIGIN}/%6Cogout`,
+    `${SERVICE_ORIGIN}/ar/logout`,
+    `${SERVICE_ORIGIN}/member/logout/`,
   ])('refuses a navigation to %s and signs out', async (url) => {
     const web = await openPortal();
     await expect(web.request(url)).resolves.toBe(false);
     await expectSignedOut(web);
   });
 
-  it.each([`${SERVICE_ORIGIN}/LOGOUT`, `${SERVICE_ORIGIN}/log-out`, `${SERVICE_ORIGIN}/logou`])(
-    'follows %s: the test is case-sensitive',
-    async (url) => {
-      const web = await openPortal();
-      await expect(web.request(url)).resolves.toBe(true);
-      expect(logout).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    `${SERVICE_ORIGIN}/member?next=/logout`,
+    `${SERVICE_ORIGIN}/help/logout-problems`,
+    `${SERVICE_ORIGIN}/member#/logout`,
+    `${SERVICE_ORIGIN}/log-out`,
+    'https://other.example/logout',
+  ])('follows %s, which is no logout of the portal', async (url) => {
+    const web = await openPortal();
+    await expect(web.request(url)).resolves.toBe(true);
+    expect(logout).not.toHaveBeenCalled();
+  });
 
   it('leaves navigations inside frames alone', async () => {
     const web = await openPortal();
@@ -271,7 +396,7 @@ describe('logout', () => {
 
   it('stops a page that starts at a "/logout" address the web view did not ask about, and signs out', async () => {
     const web = await openPortal();
-    await web.pageStart('https://sso.example/session/logout');
+    await web.pageStart(`${SERVICE_ORIGIN}/session/logout`);
     expect(web.methods.stopLoading).toHaveBeenCalled();
     await expectSignedOut(web);
   });
@@ -392,7 +517,7 @@ describe('navigation bar', () => {
     ],
   ])("shows the %s entries and loads each one's page", async (role, labels, paths) => {
     await saveUser(JSON.stringify({ role }));
-    const web = await openPortal();
+    const web = await openSignedIn();
     expect(tabLabels()).toEqual(labels);
     expect(selectedTab()).toBe(0);
     for (const [index, path] of paths.entries()) {
@@ -405,7 +530,7 @@ describe('navigation bar', () => {
 
   it('loads the selected entry again when it is tapped again', async () => {
     await saveUser('{"role":"nurse"}');
-    const web = await openPortal();
+    const web = await openSignedIn();
     await fireEvent.press(screen.getByLabelText('حسابي'));
     await fireEvent.press(screen.getByLabelText('حسابي'));
     expect(web.methods.loadUrl.mock.calls).toEqual([[`${SERVICE_ORIGIN}/nurse/profile`], [`${SERVICE_ORIGIN}/nurse/profile`]]);
@@ -430,5 +555,213 @@ describe('navigation bar', () => {
     await web.pageStart(`${SERVICE_ORIGIN}/member/profile`);
     await web.pageFinish(`${SERVICE_ORIGIN}/member/profile`, { canGoBack: true });
     expect(selectedTab()).toBe(3);
+  });
+
+  it('goes through the sign-in address while no page has finished, so the session is set', async () => {
+    const web = await openPortal();
+    await fireEvent.press(screen.getByLabelText('الدعم'));
+    expect(web.methods.loadUrl).toHaveBeenLastCalledWith(`${SERVICE_ORIGIN}/api/autoLogin?token=tok-123`);
+    expect(selectedTab()).toBe(3);
+  });
+});
+
+describe('dead session', () => {
+  const EXPIRED = 'انتهت الجلسة، سجّل دخولك من جديد';
+
+  it.each([`${SERVICE_ORIGIN}/login`, `${SERVICE_ORIGIN}/Login/`])(
+    'signs out natively when the portal lands on its own sign-in page %s',
+    async (url) => {
+      const web = await openPortal();
+      await web.pageStart(`${SERVICE_ORIGIN}/api/autoLogin?token=tok-123`);
+      await web.pageFinish(url);
+      expect(await screen.findByTestId('screen-Login')).toHaveTextContent(`Login ${JSON.stringify({ message: EXPIRED })}`);
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(Cookies.clearAll).toHaveBeenCalledWith(true);
+      expect(web.mounted).toBe(false);
+    },
+  );
+
+  it('stops a page that starts at the sign-in page, and signs out', async () => {
+    const web = await openSignedIn();
+    await web.pageStart(`${SERVICE_ORIGIN}/login?next=/tickets`);
+    expect(web.methods.stopLoading).toHaveBeenCalled();
+    expect(await screen.findByTestId('screen-Login')).toHaveTextContent(`Login ${JSON.stringify({ message: EXPIRED })}`);
+  });
+
+  it('refuses a link to the sign-in page and signs out', async () => {
+    const web = await openSignedIn();
+    await expect(web.request(`${SERVICE_ORIGIN}/login`, { hasGesture: true })).resolves.toBe(false);
+    expect(await screen.findByTestId('screen-Login')).toHaveTextContent(`Login ${JSON.stringify({ message: EXPIRED })}`);
+  });
+
+  it("leaves another site's /login alone", async () => {
+    const web = await openSignedIn();
+    await web.pageFinish('https://pay.example/login');
+    expect(logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-out with a backend that never answers', () => {
+  it('shows the spinner at once and the login within 5 s', async () => {
+    const server = await startServer();
+    const origin = ApiService.origin;
+    try {
+      ApiService.origin = server.origin;
+      server.answer({ delay: Infinity });
+      logout.mockRestore();
+      const web = await openSignedIn();
+      await web.request(`${server.origin}/logout`);
+      expect(screen.getByTestId('portal-spinner')).toBeOnTheScreen();
+      await server.received(1);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(5_000);
+      });
+      expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
+      expect(ApiService.token).toBeNull();
+    } finally {
+      ApiService.origin = origin;
+      await server.close();
+    }
+  });
+});
+
+describe('load-error screen', () => {
+  const signInUrl = `${SERVICE_ORIGIN}/api/autoLogin?token=tok-123`;
+
+  function netListener(): (state: Partial<NetInfoState>) => void {
+    const calls = jest.mocked(NetInfo.addEventListener).mock.calls;
+    return calls[calls.length - 1][0] as never;
+  }
+
+  it('retries the sign-in address when the first page never finished', async () => {
+    const web = await openPortal();
+    await web.pageStart(signInUrl);
+    await web.loadError(signInUrl);
+    await fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(web.methods.loadUrl).toHaveBeenLastCalledWith(signInUrl);
+    expect(screen.queryByTestId('portal-load-error')).toBeNull();
+    expect(screen.getByTestId('portal-spinner')).toBeOnTheScreen();
+  });
+
+  it('retries the page that failed once the session is set', async () => {
+    const web = await openSignedIn();
+    await web.pageStart(`${SERVICE_ORIGIN}/tickets`);
+    await web.httpError(`${SERVICE_ORIGIN}/tickets`, 502);
+    await fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(web.methods.loadUrl).toHaveBeenLastCalledWith(`${SERVICE_ORIGIN}/tickets`);
+    await web.pageStart(`${SERVICE_ORIGIN}/tickets`);
+    await web.pageFinish(`${SERVICE_ORIGIN}/tickets`);
+    expect(screen.queryByTestId('portal-load-error')).toBeNull();
+    expect(screen.queryByTestId('portal-spinner')).toBeNull();
+  });
+
+  it("leaves the error screen for a bar entry's page", async () => {
+    const web = await openSignedIn();
+    await web.pageStart(`${SERVICE_ORIGIN}/tickets`);
+    await web.loadError(`${SERVICE_ORIGIN}/tickets`);
+    await fireEvent.press(screen.getByLabelText('الشبكة'));
+    expect(web.methods.loadUrl).toHaveBeenLastCalledWith(`${SERVICE_ORIGIN}/providers`);
+    expect(screen.queryByTestId('portal-load-error')).toBeNull();
+    expect(selectedTab()).toBe(1);
+  });
+
+  it('fails a page that has not finished within 30 s, and stops it', async () => {
+    const web = await openPortal();
+    await web.pageStart(signInUrl);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(29_999);
+    });
+    expect(screen.getByTestId('portal-spinner')).toBeOnTheScreen();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.getByTestId('portal-load-error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('portal-spinner')).toBeNull();
+    expect(web.methods.stopLoading).toHaveBeenCalled();
+  });
+
+  it('gives each page start its own 30 s', async () => {
+    const web = await openPortal();
+    await web.pageStart(signInUrl);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20_000);
+    });
+    await web.pageStart(`${SERVICE_ORIGIN}/member`);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20_000);
+    });
+    expect(screen.queryByTestId('portal-load-error')).toBeNull();
+    await web.pageFinish(`${SERVICE_ORIGIN}/member`);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+    expect(screen.queryByTestId('portal-load-error')).toBeNull();
+  });
+
+  it('shows the offline icon, and reloads the failed page by itself when the device is back online', async () => {
+    const web = await openSignedIn();
+    await act(async () => netListener()({ isConnected: false, isInternetReachable: false }));
+    await web.pageStart(`${SERVICE_ORIGIN}/tickets`);
+    await web.loadError(`${SERVICE_ORIGIN}/tickets`);
+    expect(screen.getByTestId('load-error-offline')).toBeOnTheScreen();
+    expect(web.methods.loadUrl).not.toHaveBeenCalled();
+
+    await act(async () => netListener()({ isConnected: true, isInternetReachable: true }));
+    expect(web.methods.loadUrl).toHaveBeenCalledWith(`${SERVICE_ORIGIN}/tickets`);
+    expect(screen.queryByTestId('portal-load-error')).toBeNull();
+  });
+
+  it('does not reload on a network change while a page is shown', async () => {
+    const web = await openSignedIn();
+    await act(async () => netListener()({ isConnected: false }));
+    await act(async () => netListener()({ isConnected: true }));
+    expect(web.methods.loadUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('renderer gone', () => {
+  const gone = (web: MockWebView) => web.emit('onRenderProcessGone', { didCrash: true });
+
+  it('draws a new web view at the last page shown, once', async () => {
+    const web = await openSignedIn();
+    await web.pageStart(`${SERVICE_ORIGIN}/tickets`);
+    await web.pageFinish(`${SERVICE_ORIGIN}/tickets`);
+    await gone(web);
+    expect(web.mounted).toBe(false);
+    const second = lastWebView();
+    expect(second).not.toBe(web);
+    expect(second.props.source).toEqual({ uri: `${SERVICE_ORIGIN}/tickets` });
+    expect(screen.queryByTestId('portal-load-error')).toBeNull();
+
+    // Dying again within 10 s: the error screen; its retry draws a fresh web view.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(9_000);
+    });
+    await gone(second);
+    expect(screen.getByTestId('portal-load-error')).toBeOnTheScreen();
+    expect(lastWebView()).toBe(second);
+    await fireEvent.press(screen.getByText('إعادة المحاولة'));
+    const third = lastWebView();
+    expect(third).not.toBe(second);
+    expect(third.props.source).toEqual({ uri: `${SERVICE_ORIGIN}/tickets` });
+  });
+
+  it('draws a new web view again when the renderer dies more than 10 s later', async () => {
+    const web = await openSignedIn();
+    await gone(web);
+    const second = lastWebView();
+    await second.pageFinish(`${SERVICE_ORIGIN}/member`);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10_001);
+    });
+    await gone(second);
+    expect(lastWebView()).not.toBe(second);
+    expect(screen.queryByTestId('portal-load-error')).toBeNull();
+  });
+
+  it('starts at the sign-in address when no page had been shown', async () => {
+    const web = await openPortal();
+    await gone(web);
+    expect(lastWebView().props.source).toEqual({ uri: `${SERVICE_ORIGIN}/api/autoLogin?token=tok-123` });
   });
 });

@@ -206,14 +206,14 @@ describe('logout', () => {
     expect(await storedState()).toEqual({ token: null, credentials: {}, values: {} });
   });
 
-  it('signs out once the time limit passes when the backend does not answer', async () => {
+  it('waits 5 s at most for a backend that does not answer, then signs out locally', async () => {
     await signIn();
     jest.useFakeTimers();
     server.answer({ delay: Infinity });
     let done = false;
     const logout = ApiService.logout().then(() => (done = true));
     await server.received(2);
-    await jest.advanceTimersByTimeAsync(14_999);
+    await jest.advanceTimersByTimeAsync(4_999);
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await logout;

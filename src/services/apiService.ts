@@ -34,9 +34,9 @@ export class ApiService {
   static origin: string = SERVICE_ORIGIN;
   /**
    * Milliseconds: a JSON exchange as a whole; a multipart request until the answer's head, then
-   * its body.
+   * its body; how long signing out waits for the backend before it signs out locally.
    */
-  static timeouts = { json: 15_000, multipart: 30_000, multipartBody: 30_000 };
+  static timeouts = { json: 15_000, multipart: 30_000, multipartBody: 30_000, logout: 5_000 };
   /** Bytes: a longer answer is refused unread, whatever it holds. */
   static maxAnswerBytes = 5 * 1024 * 1024;
   /** The API token; null when signed out. Only this class writes it. */
@@ -141,12 +141,22 @@ export class ApiService {
     return completeSignIn(await ApiService.multipart('register', texts, files));
   }
 
-  /** Signs out locally whatever the backend answers, or if it cannot be reached. */
+  /**
+   * Signs out locally whatever the backend answers, or if it cannot be reached. The user waits
+   * for the backend a few seconds at most; a late answer is dropped (the request already carries
+   * the token).
+   */
   static async logout(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const patience = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, ApiService.timeouts.logout);
+    });
     try {
-      await ApiService.post('logout');
+      await Promise.race([ApiService.post('logout'), patience]);
     } catch {
       // The user is signed out here either way.
+    } finally {
+      clearTimeout(timer);
     }
     ApiService.token = null;
     await AsyncStorage.clear();

@@ -6,6 +6,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { PORTAL_USER_AGENT } from '../../config';
 import { palette } from '../../utils/theme';
+import { EARLY_HIDE_SCRIPT } from './portalStyle';
 
 /** What the portal screen does with its web view. */
 export type PortalController = {
@@ -20,15 +21,25 @@ export type PortalController = {
   clearSession(): Promise<void>;
 };
 
+/** A navigation of the top-level page that a page starts (the screen's own loads are not asked). */
+export type NavigationRequest = {
+  url: string;
+  /** The user tapped something; false for redirects, scripts and when the web view cannot tell. */
+  tapped: boolean;
+};
+
 export type PortalViewProps = {
   ref?: Ref<PortalController>;
   /** The first address; later loads go through the controller. */
   source: string;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
-  onLoadFailed(): void;
+  /** The main page failed: no answer, or a server error (status 500 or higher). */
+  onLoadFailed(url: string): void;
   /** A page asks to navigate the top-level page: true lets it. */
-  onNavigationRequest(url: string): boolean;
+  onNavigationRequest(request: NavigationRequest): boolean;
+  /** The web view's renderer died; this view shows nothing any more. */
+  onRendererGone?(): void;
   /** Web only: the browser's back reached the first page. */
   onBackAtStart?(): void;
 };
@@ -36,7 +47,15 @@ export type PortalViewProps = {
 const clearStorageScript = 'try{localStorage.clear();sessionStorage.clear();}catch(e){}true;';
 
 /** The portal's embedded web view on the phone. */
-export function PortalView({ ref, source, onPageStarted, onPageFinished, onLoadFailed, onNavigationRequest }: PortalViewProps) {
+export function PortalView({
+  ref,
+  source,
+  onPageStarted,
+  onPageFinished,
+  onLoadFailed,
+  onNavigationRequest,
+  onRendererGone,
+}: PortalViewProps) {
   const web = useRef<WebView>(null);
   const history = useRef({ canGoBack: false });
   // Later loads go through loadUrl: a changed source would not reload an address already shown.
@@ -73,6 +92,11 @@ export function PortalView({ ref, source, onPageStarted, onPageFinished, onLoadF
     history.current.canGoBack = state.canGoBack;
   };
 
+  // Android reports the user's gesture and redirects through the patched should-start event.
+  const shouldStart = (request: ShouldStartLoadRequest & { hasGesture?: boolean; isRedirect?: boolean }) =>
+    request.isTopFrame === false ||
+    onNavigationRequest({ url: request.url, tapped: request.hasGesture === true && request.isRedirect !== true });
+
   return (
     <WebView
       ref={web}
@@ -80,12 +104,19 @@ export function PortalView({ ref, source, onPageStarted, onPageFinished, onLoadF
       style={styles.web}
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically
+      // New windows (target=_blank, window.open) open in this view, through the same rules.
+      setSupportMultipleWindows={false}
+      // No wide viewport: the portal lays itself out for the phone's width.
+      scalesPageToFit={false}
+      // Every scheme reaches onNavigationRequest, which alone decides what goes to other apps.
+      originWhitelist={everyAddress}
       userAgent={PORTAL_USER_AGENT}
       mediaPlaybackRequiresUserAction={false}
       // The page-permission answers are native: only the service origin is granted (RNCWebChromeClient).
       allowsProtectedMedia
       geolocationEnabled
       mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
+      injectedJavaScriptBeforeContentLoaded={EARLY_HIDE_SCRIPT}
       onLoadStart={({ nativeEvent }) => {
         onPageStarted(nativeEvent.url);
         // Android also reports same-page history changes as starts, with the page already complete.
@@ -93,15 +124,20 @@ export function PortalView({ ref, source, onPageStarted, onPageFinished, onLoadF
       }}
       onLoad={({ nativeEvent }) => onPageFinished(nativeEvent.url)}
       onError={(event) => {
-        // No error page of the app's own over the web view's.
+        // The app's own error screen stands in for the web view's.
         event.preventDefault();
-        onLoadFailed();
+        onLoadFailed(event.nativeEvent.url);
       }}
-      onHttpError={onLoadFailed}
+      onHttpError={({ nativeEvent }) => {
+        if (nativeEvent.statusCode >= 500) onLoadFailed(nativeEvent.url);
+      }}
+      onRenderProcessGone={() => onRendererGone?.()}
       onNavigationStateChange={trackHistory}
-      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => request.isTopFrame === false || onNavigationRequest(request.url)}
+      onShouldStartLoadWithRequest={shouldStart}
     />
   );
 }
+
+const everyAddress = ['*'];
 
 const styles = StyleSheet.create({ web: { flex: 1, backgroundColor: palette.surfaceWhite } });

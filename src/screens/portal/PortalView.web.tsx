@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiService } from '../../services/apiService';
 import { palette } from '../../utils/theme';
+import { EARLY_HIDE_SCRIPT } from './portalStyle';
 import type { PortalViewProps } from './PortalView';
+
+type FrameWindow = Window & { eval(code: string): unknown };
 
 /**
  * The browser preview's portal: a frame of the same origin (the dev backend serves the preview
@@ -20,36 +23,64 @@ export function PortalView(props: PortalViewProps) {
   useLayoutEffect(() => {
     handlers.current = props;
   });
+  // The address asked for last, so a failed page can be named although its document cannot be read.
+  const requested = useRef<string>(source);
+  const watch = useRef<number | null>(null);
 
-  const frameWindow = () => frame.current?.contentWindow ?? null;
+  const frameWindow = () => (frame.current?.contentWindow ?? null) as FrameWindow | null;
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      loadUrl(url) {
-        const win = frameWindow();
-        if (!win) return;
-        handlers.current.onPageStarted(url);
-        win.location.href = url;
-      },
-      // Called when the browser's back has already walked the frame's history to its start.
-      canGoBack: () => false,
-      goBack: () => frameWindow()?.history.back(),
-      stopLoading: () => frameWindow()?.stop(),
-      runScript(script) {
+  /** Styles the next document as soon as it exists, before its content has loaded. */
+  function styleNextDocument() {
+    const before = frame.current?.contentDocument ?? null;
+    if (watch.current !== null) cancelAnimationFrame(watch.current);
+    const check = () => {
+      watch.current = null;
+      let doc: Document | null = null;
+      try {
+        doc = frame.current?.contentDocument ?? null;
+      } catch {
+        return;
+      }
+      if (doc && doc !== before && doc.documentElement) {
         try {
-          (frameWindow() as (Window & { eval(code: string): unknown }) | null)?.eval(script);
+          frameWindow()?.eval(EARLY_HIDE_SCRIPT);
         } catch {
-          // A page of another origin cannot be scripted.
+          // Not the portal's document.
         }
-      },
-      async clearSession() {
-        // The portal's session cookie is out of a page's reach here: the portal itself ends it.
-        await fetch(ApiService.siteUrl('/logout'), { credentials: 'include' }).catch(() => undefined);
-      },
-    }),
-    [],
-  );
+        return;
+      }
+      watch.current = requestAnimationFrame(check);
+    };
+    watch.current = requestAnimationFrame(check);
+  }
+
+  function go(url: string) {
+    const win = frameWindow();
+    if (!win) return;
+    requested.current = url;
+    handlers.current.onPageStarted(url);
+    styleNextDocument();
+    win.location.href = url;
+  }
+
+  useImperativeHandle(ref, () => ({
+    loadUrl: go,
+    // Called when the browser's back has already walked the frame's history to its start.
+    canGoBack: () => false,
+    goBack: () => frameWindow()?.history.back(),
+    stopLoading: () => frameWindow()?.stop(),
+    runScript(script) {
+      try {
+        frameWindow()?.eval(script);
+      } catch {
+        // A page of another origin cannot be scripted.
+      }
+    },
+    async clearSession() {
+      // The portal's session cookie is out of a page's reach here: the portal itself ends it.
+      await fetch(ApiService.siteUrl('/logout'), { credentials: 'include' }).catch(() => undefined);
+    },
+  }));
 
   useEffect(() => {
     const guard = { portalGuard: true };
@@ -59,28 +90,71 @@ export function PortalView(props: PortalViewProps) {
       handlers.current.onBackAtStart?.();
     };
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      if (watch.current !== null) cancelAnimationFrame(watch.current);
+    };
   }, []);
+
+  /** A link or window the page opens: asked about as a tap, as the phone's web view asks. */
+  function asked(href: string): boolean {
+    if (!handlers.current.onNavigationRequest({ url: href, tapped: true })) return false;
+    requested.current = href;
+    return true;
+  }
+
+  function watchPage(win: FrameWindow) {
+    const doc = win.document;
+    doc.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!link) return;
+        if (!asked(link.href)) {
+          event.preventDefault();
+          event.stopPropagation();
+        } else if (link.target && link.target !== '_self') {
+          // New windows open in the portal itself, as on the phone.
+          event.preventDefault();
+          go(link.href);
+        }
+      },
+      true,
+    );
+    win.open = ((url?: string | URL) => {
+      const href = new URL(String(url ?? ''), win.location.href).href;
+      if (asked(href)) go(href);
+      return null;
+    }) as typeof win.open;
+    win.addEventListener('pagehide', () => {
+      handlers.current.onPageStarted(requested.current);
+      styleNextDocument();
+    });
+  }
 
   function onLoad() {
     const win = frameWindow();
-    let url = '';
+    if (!win) return;
+    let url: string;
+    let status = 0;
     try {
-      url = win?.location.href ?? '';
-      const doc = win?.document;
-      // Links are asked about before they are followed, as the phone's web view asks.
-      doc?.addEventListener(
-        'click',
-        (event) => {
-          const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-          if (link && !handlers.current.onNavigationRequest(link.href)) {
-            event.preventDefault();
-            event.stopPropagation();
-          }
-        },
-        true,
-      );
-      win?.addEventListener('pagehide', () => handlers.current.onPageStarted(win.location.href));
+      url = win.location.href;
+      const entry = win.performance.getEntriesByType('navigation')[0] as
+        (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
+      status = entry?.responseStatus ?? 0;
+    } catch {
+      // The browser's own error page (or another site's page, which the preview cannot tell
+      // apart): the page failed.
+      handlers.current.onLoadFailed(requested.current);
+      return;
+    }
+    if (status >= 500) {
+      handlers.current.onLoadFailed(url);
+      return;
+    }
+    requested.current = url;
+    try {
+      watchPage(win);
     } catch {
       // A page of another origin: nothing to watch, the spinner still ends.
     }

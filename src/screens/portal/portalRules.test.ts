@@ -1,0 +1,113 @@
+import { intentFallback, isSignInPage, navigationVerdict, pageVerdict, type Verdict } from './portalRules';
+
+const origin = 'https://portal.example';
+const tap = { tapped: true };
+const redirect = { tapped: false };
+
+describe('navigationVerdict', () => {
+  it.each<[string, string, Verdict]>([
+    // The portal's own logout, in every spelling the backend accepts.
+    ['/logout', `${origin}/logout`, { kind: 'signOut' }],
+    ['upper case', `${origin}/LOGOUT`, { kind: 'signOut' }],
+    ['a percent-encoded letter', `${origin}/%6Cogout`, { kind: 'signOut' }],
+    ['a locale prefix', `${origin}/ar/logout`, { kind: 'signOut' }],
+    ['a trailing slash', `${origin}/member/logout/`, { kind: 'signOut' }],
+    ['a query of its own', `${origin}/logout?next=/member`, { kind: 'signOut' }],
+    ['the default port written out', 'https://portal.example:443/logout', { kind: 'signOut' }],
+    // Look-alikes that are not a logout.
+    ['another origin', 'https://other.example/logout', { kind: 'external', url: 'https://other.example/logout' }],
+    ['"/logout" in the query', `${origin}/member?next=/logout`, { kind: 'inside' }],
+    ['a longer segment', `${origin}/help/logout-problems`, { kind: 'inside' }],
+    ['"/logout" in the fragment', `${origin}/member#/logout`, { kind: 'inside' }],
+    ['a hyphenated spelling', `${origin}/log-out`, { kind: 'inside' }],
+    [
+      'the origin as user info',
+      'https://portal.example@evil.example/logout',
+      { kind: 'external', url: 'https://portal.example@evil.example/logout' },
+    ],
+    ['another scheme of the host', 'http://portal.example/logout', { kind: 'external', url: 'http://portal.example/logout' }],
+    ['another port', 'https://portal.example:8443/logout', { kind: 'external', url: 'https://portal.example:8443/logout' }],
+    // The web sign-in page: the portal's session is gone.
+    ['/login', `${origin}/login`, { kind: 'sessionExpired' }],
+    ['/Login/', `${origin}/Login/`, { kind: 'sessionExpired' }],
+    ['/login with a query', `${origin}/login?next=/member`, { kind: 'sessionExpired' }],
+    ['a page under /login', `${origin}/login/help`, { kind: 'inside' }],
+    ['/member/login', `${origin}/member/login`, { kind: 'inside' }],
+    ['/logins', `${origin}/logins`, { kind: 'inside' }],
+    ["another site's /login", 'https://other.example/login', { kind: 'external', url: 'https://other.example/login' }],
+    // The portal's pages.
+    ['a portal page', `${origin}/member/prescriptions`, { kind: 'inside' }],
+    ['the origin in capitals', 'HTTPS://PORTAL.EXAMPLE/member', { kind: 'inside' }],
+    // Other apps.
+    ['tel:', 'tel:+201000000000', { kind: 'system', url: 'tel:+201000000000' }],
+    ['mailto:', 'mailto:help@portal.example', { kind: 'system', url: 'mailto:help@portal.example' }],
+    ['sms:', 'sms:+201000000000?body=hi', { kind: 'system', url: 'sms:+201000000000?body=hi' }],
+    ['whatsapp:', 'whatsapp://send?phone=201000000000', { kind: 'system', url: 'whatsapp://send?phone=201000000000' }],
+    ['geo:', 'geo:30.04,31.23?q=clinic', { kind: 'system', url: 'geo:30.04,31.23?q=clinic' }],
+    ['market:', 'market://details?id=com.example', { kind: 'system', url: 'market://details?id=com.example' }],
+    ['TEL: in capitals', 'TEL:123', { kind: 'system', url: 'TEL:123' }],
+    // Intent links: their browser fallback, or nothing.
+    [
+      'an intent with a fallback',
+      'intent://scan/#Intent;scheme=zxing;package=com.example;S.browser_fallback_url=https%3A%2F%2Fhelp.example%2Fscan;end',
+      { kind: 'external', url: 'https://help.example/scan' },
+    ],
+    ['an intent without a fallback', 'intent://scan/#Intent;scheme=zxing;end', { kind: 'refused' }],
+    ['an intent whose fallback is a script', 'intent://x/#Intent;S.browser_fallback_url=javascript%3Aalert(1);end', { kind: 'refused' }],
+    // Never in the top frame.
+    ['javascript:', 'javascript:alert(1)', { kind: 'refused' }],
+    ['file:', 'file:///data/data/com.tovana.app/files/x.html', { kind: 'refused' }],
+    ['data:', 'data:text/html,<h1>hi</h1>', { kind: 'refused' }],
+    ['content:', 'content://com.example.provider/doc', { kind: 'refused' }],
+    ['an unknown scheme', 'someapp://open', { kind: 'refused' }],
+    ['no address at all', 'not a url', { kind: 'refused' }],
+    ['a blank page', 'about:blank', { kind: 'inside' }],
+  ])('a tap on %s', (_, url, verdict) => {
+    expect(navigationVerdict(url, origin, tap)).toEqual(verdict);
+  });
+
+  it.each([
+    ['a redirect to a payment page', 'https://pay.example/checkout?order=7'],
+    ['the way back from it', 'https://pay.example/return'],
+  ])('keeps %s of another site inside when nobody tapped', (_, url) => {
+    expect(navigationVerdict(url, origin, redirect)).toEqual({ kind: 'inside' });
+  });
+
+  it('signs out on a logout reached without a tap too', () => {
+    expect(navigationVerdict(`${origin}/logout`, origin, redirect)).toEqual({ kind: 'signOut' });
+  });
+
+  it('works with the dev backend origin, port and all', () => {
+    expect(navigationVerdict('http://10.0.2.2:8787/logout', 'http://10.0.2.2:8787', tap)).toEqual({ kind: 'signOut' });
+    expect(navigationVerdict('http://10.0.2.2:8788/logout', 'http://10.0.2.2:8787', redirect)).toEqual({ kind: 'inside' });
+  });
+});
+
+describe('pageVerdict', () => {
+  it.each([
+    [`${origin}/logout`, 'signOut'],
+    [`${origin}/LOGIN/`, 'sessionExpired'],
+    [`${origin}/member`, 'inside'],
+    ['https://other.example/logout', 'inside'],
+    ['https://other.example/login', 'inside'],
+  ])('%s is %s', (url, verdict) => {
+    expect(pageVerdict(url, origin)).toBe(verdict);
+  });
+});
+
+describe('isSignInPage', () => {
+  it('reads a stray "%" as it stands', () => {
+    expect(isSignInPage(`${origin}/login%`, origin)).toBe(false);
+  });
+});
+
+describe('intentFallback', () => {
+  it.each([
+    ['intent://x/#Intent;S.browser_fallback_url=http%3A%2F%2Fa.example%2F;end', 'http://a.example/'],
+    ['intent://x/#Intent;S.browser_fallback_url=%E0%A4%A;end', null],
+    ['intent://x/#Intent;S.other=1;end', null],
+    ['intent://x/', null],
+  ])('%s gives %s', (url, fallback) => {
+    expect(intentFallback(url)).toBe(fallback);
+  });
+});

@@ -1,0 +1,57 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { BackHandler } from 'react-native';
+
+import { useMounted } from '../../utils/useMounted';
+import type { PortalController } from './PortalView';
+
+/**
+ * The back button on the portal: it walks the web history first, then asks before leaving the
+ * app. `pressBack` is also what the browser preview's own back calls at the first page.
+ */
+export function useExitOnBack(ctrl: RefObject<PortalController | null>) {
+  const mounted = useMounted();
+  const [exitAsked, setExitAsked] = useState(false);
+  const exitAnswer = useRef<((leave: boolean) => void) | null>(null);
+
+  const [actions] = useState(() => {
+    function answerExit(leave: boolean) {
+      setExitAsked(false);
+      exitAnswer.current?.(leave);
+      exitAnswer.current = null;
+    }
+    async function shouldLeave(): Promise<boolean> {
+      const web = ctrl.current;
+      // Before the web view exists there is nothing to decide: the press does nothing.
+      if (!web) return false;
+      if (web.canGoBack()) {
+        web.goBack();
+        return false;
+      }
+      return new Promise((resolve) => {
+        exitAnswer.current = resolve;
+        setExitAsked(true);
+      });
+    }
+    function pressBack() {
+      if (exitAnswer.current) {
+        answerExit(false);
+        return;
+      }
+      void shouldLeave().then((leave) => {
+        // The portal is the only screen on the stack: closing it leaves the app.
+        if (leave && mounted()) BackHandler.exitApp();
+      });
+    }
+    return { answerExit, pressBack };
+  });
+
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      actions.pressBack();
+      return true;
+    });
+    return () => back.remove();
+  }, [actions]);
+
+  return { exitAsked, answerExit: actions.answerExit, pressBack: actions.pressBack };
+}

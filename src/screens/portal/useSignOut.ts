@@ -1,0 +1,39 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useRef, useState, type RefObject } from 'react';
+
+import { resetTo, type RootStackParamList } from '../../navigation';
+import { ApiService } from '../../services/apiService';
+import { useMounted } from '../../utils/useMounted';
+import type { PortalController } from './PortalView';
+
+export type SignOutReason = 'signOut' | 'sessionExpired';
+
+export const SESSION_EXPIRED_MESSAGE = 'انتهت الجلسة، سجّل دخولك من جديد';
+
+/**
+ * The native sign-out of the portal: the portal's logout and the end of its web session both
+ * come here. It runs once; `signingOut` shows the spinner from the first moment.
+ */
+export function useSignOut(ctrl: RefObject<PortalController | null>) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const mounted = useMounted();
+  const [signingOut, setSigningOut] = useState(false);
+  const started = useRef(false);
+
+  async function signOut(reason: SignOutReason) {
+    if (started.current) return;
+    started.current = true;
+    setSigningOut(true);
+    try {
+      await ApiService.logout();
+    } catch {
+      // Signed out locally whatever the backend says.
+    }
+    // The web view keeps its own cookies: the next person to sign in must not get this session.
+    await ctrl.current?.clearSession();
+    if (!mounted()) return;
+    resetTo(navigation, 'Login', reason === 'sessionExpired' ? { message: SESSION_EXPIRED_MESSAGE } : undefined);
+  }
+
+  return { signingOut, signOut };
+}
