@@ -1,5 +1,5 @@
 // Android Hermes bundle of the app against a blank app of the same Expo SDK, exported by the same
-// command, plus the ten largest modules of the app's bundle (by their generated code).
+// command, plus the ten largest packages of the app's bundle (by their generated code).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,19 +30,42 @@ function blankApp(root) {
   return { app, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** Bytes of generated code per source module: Metro's map has one section per module. */
-function largestModules(root, outDir, count = 10) {
-  const js = exportAndroid(root, outDir, ['--no-bytecode', '--source-maps']);
-  const { sections } = JSON.parse(readFileSync(`${js.path}.map`, 'utf8'));
-  const lines = readFileSync(js.path, 'utf8').split('\n');
+/** The npm package a bundled source file belongs to (the innermost one), or `app` for the app's own code. */
+export function packageOf(source) {
+  const path = source.replace(/^\//, '');
+  const at = path.lastIndexOf('node_modules/');
+  if (at < 0) return path.includes('/') ? 'app' : '(bundle runtime)';
+  const [first, second] = path.slice(at + 'node_modules/'.length).split('/');
+  return first.startsWith('@') ? `${first}/${second}` : first;
+}
+
+/**
+ * Bytes of generated code per package, largest first: Metro's map has one section per module,
+ * so a module's code runs from its section's first line to the next section's.
+ */
+export function largestPackages(jsPath, count = 10) {
+  const { sections } = JSON.parse(readFileSync(`${jsPath}.map`, 'utf8'));
+  const lines = readFileSync(jsPath, 'utf8').split('\n');
   const lineBytes = (from, to) => lines.slice(from, to).reduce((sum, line) => sum + Buffer.byteLength(line) + 1, 0);
-  return sections
-    .map((section, i) => ({
-      module: (section.map.sources?.[0] ?? '?').replace(/^\//, ''),
-      bytes: lineBytes(section.offset.line, sections[i + 1]?.offset.line ?? lines.length),
-    }))
-    .sort((a, b) => b.bytes - a.bytes)
-    .slice(0, count);
+  const totals = new Map();
+  sections.forEach((section, i) => {
+    const name = packageOf(section.map.sources?.[0] ?? '?');
+    const bytes = lineBytes(section.offset.line, sections[i + 1]?.offset.line ?? lines.length);
+    const entry = totals.get(name) ?? { package: name, bytes: 0, modules: 0 };
+    entry.bytes += bytes;
+    entry.modules += 1;
+    totals.set(name, entry);
+  });
+  return [...totals.values()].sort((a, b) => b.bytes - a.bytes).slice(0, count);
+}
+
+/** The web export's JavaScript: its total size and largest packages (export with --source-maps). */
+export function measureWeb(webRoot) {
+  const dir = join(webRoot, '_expo/static/js/web');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const bytes = files.reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
+  const main = files.map((f) => join(dir, f)).sort((a, b) => statSync(b).size - statSync(a).size)[0];
+  return { bytes, top: largestPackages(main) };
 }
 
 export function measureBundle(root) {
@@ -52,7 +75,8 @@ export function measureBundle(root) {
   const blank = blankApp(root);
   try {
     const base = exportAndroid(blank.app, join(out, 'android-blank'));
-    const top = largestModules(root, join(out, 'android-app-js'));
+    const js = exportAndroid(root, join(out, 'android-app-js'), ['--no-bytecode', '--source-maps']);
+    const top = largestPackages(js.path);
     return { appBytes: app.bytes, blankBytes: base.bytes, top };
   } finally {
     blank.cleanup();

@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 
-import { measureBundle } from './bundle.mjs';
+import { measureBundle, measureWeb } from './bundle.mjs';
 
 import { assertNodeVersion } from '../scripts/check-node.mjs';
 
@@ -39,10 +39,11 @@ const port = process.env.BENCH_PORT ?? '8798';
 const webRoot = join(root, '.tmp/bench-web');
 run(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', webRoot],
+  ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--source-maps'],
   { EXPO_PUBLIC_SERVICE_ORIGIN: `http://127.0.0.1:${port}`, EXPO_BASE_URL: '/app' },
   true,
 );
+const web = measureWeb(webRoot);
 const browser = JSON.parse(run(process.execPath, ['bench/browser.ts'], { E2E_PORT: port, E2E_WEB_ROOT: webRoot }, true));
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -57,8 +58,9 @@ const rows = [
   [
     'Android Hermes bundle',
     `${bundle.appBytes.toLocaleString('en')} B`,
-    `${bundle.blankBytes.toLocaleString('en')} B for a blank app of the same SDK (+${kb(bundle.appBytes - bundle.blankBytes)})`,
+    `${(bundle.appBytes / bundle.blankBytes).toFixed(2)} × the ${bundle.blankBytes.toLocaleString('en')} B of a blank app of the same SDK (+${kb(bundle.appBytes - bundle.blankBytes)})`,
   ],
+  ['Web preview JavaScript', `${web.bytes.toLocaleString('en')} B`, 'minified, before compression'],
   ['Preview: navigation start → splash first paint', ms(browser.splashFirstPaint), `median of ${browser.runs} runs`],
   [
     'Preview: navigation start → login first input',
@@ -71,7 +73,7 @@ const rows = [
     'the 500 ms fade itself; below 0 the portal had painted before the fade ended',
   ],
 ];
-const top = bundle.top.map((m, i) => `| ${i + 1} | ${m.module} | ${kb(m.bytes)} |`).join('\n');
+const packages = (top) => top.map((p, i) => `| ${i + 1} | ${p.package} | ${p.modules} | ${kb(p.bytes)} |`).join('\n');
 const cpu = cpus();
 const table = `Measured ${new Date().toISOString().slice(0, 10)} on ${cpu.length} × ${cpu[0]?.model ?? 'unknown CPU'}, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}.
 
@@ -79,11 +81,17 @@ const table = `Measured ${new Date().toISOString().slice(0, 10)} on ${cpu.length
 |---|---|---|
 ${rows.map((r) => `| ${r.join(' | ')} |`).join('\n')}
 
-Largest modules of the Android bundle (generated code before Hermes compilation):
+Largest packages of the Android bundle (generated code before Hermes compilation):
 
-| # | Module | Size |
-|---|---|---|
-${top}
+| # | Package | Modules | Size |
+|---|---|---|---|
+${packages(bundle.top)}
+
+Largest packages of the web preview's JavaScript:
+
+| # | Package | Modules | Size |
+|---|---|---|---|
+${packages(web.top)}
 `;
 writeFileSync(join(out, 'latest.md'), table);
 console.log(table);

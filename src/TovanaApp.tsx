@@ -2,7 +2,6 @@ import { NavigationContainer, DefaultTheme as NavigationDefaultTheme, type Theme
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useMemo } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -63,7 +62,7 @@ function navigationTheme(theme: MD3Theme): NavigationTheme {
 export function TovanaApp() {
   const theme = useMemo(() => AppTheme.lightTheme, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       {/* The window's metrics up front, so the first frame is laid out inside the system bars. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {/* Edge to edge, Android does not resize the window for the keyboard: the forms scroll their focused field clear of it. */}
@@ -92,7 +91,7 @@ export function TovanaApp() {
           </PaperProvider>
         </KeyboardProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -8,6 +8,9 @@ jest.mock('@react-native-async-storage/async-storage', () => require('@react-nat
 // The jest-expo Android preset lacks the channel managers; the app reaches notifications only
 // through its own adapter, so a recording stand-in is enough.
 jest.mock('expo-notifications', () => require('./mocks/notifications'));
+// The package's own modules load (src/vendor-cuts/notifications.test.ts) once the managers exist.
+jest.mock('expo-notifications/build/NotificationChannelManager', () => ({ __esModule: true, default: {} }));
+jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({ __esModule: true, default: {} }));
 
 jest.mock('@react-native-firebase/app', () => require('./mocks/firebase').app);
 jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebase').messaging);
@@ -30,13 +33,6 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 
 // Uploads carry the bytes of real files: expo-file-system's File over Node's fs.
 jest.mock('expo-file-system', () => ({ ...jest.requireActual('expo-file-system'), File: require('./mocks/fileSystem').File }));
-
-// The stack navigator's gestures: the package ships stand-ins for its native module.
-require('react-native-gesture-handler/jestSetup');
-// It also binds itself to the worklets UI runtime, which Jest's (web) worklets build does not have.
-jest.mock('react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings', () => ({
-  installUIRuntimeBindings: () => {},
-}));
 
 // The safe area comes from the window's native side; the package's stand-in gives fixed metrics.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
