@@ -51,8 +51,6 @@ describe('other charsets', () => {
     ['iso-8859-6', 'text/plain; charset=iso-8859-6', bytes(0xe5, 0xd1, 0xcd, 0xc8, 0xc7), 'مرحبا'],
     ['windows-1252 where it differs from Latin-1', 'text/plain; charset=windows-1252', bytes(0x80, 0x93), '€“'],
     ['utf-16le', 'text/plain; charset=utf-16le', bytes(0x45, 0x06, 0x31, 0x06), 'مر'],
-    ['a multi-byte CJK charset', 'text/plain; charset=shift_jis', bytes(0x82, 0xa0), 'あ'],
-    ['gbk', 'text/plain; charset=gbk', bytes(0xc4, 0xe3), '你'],
     ['another name of UTF-8', 'text/plain; charset=unicode-1-1-utf-8', new TextEncoder().encode('ش'), 'ش'],
     ['an unknown name, as UTF-8', 'text/plain; charset=x-unknown', new TextEncoder().encode('شكرا'), 'شكرا'],
     ['a name the standard keeps from being decoded, as UTF-8', 'text/plain; charset=iso-2022-kr', bytes(0x7b, 0x7d), '{}'],
@@ -62,7 +60,9 @@ describe('other charsets', () => {
 
   it.each([
     ['a byte iso-8859-6 leaves undefined', 'text/plain; charset=iso-8859-6', bytes(0xa1)],
-    ['a cut shift_jis sequence', 'text/plain; charset=shift_jis', bytes(0x82)],
+    // Their tables stay out of the Android bundle: such an answer fails like an unreadable one.
+    ['a Japanese multi-byte charset', 'text/plain; charset=shift_jis', bytes(0x82, 0xa0)],
+    ['a Chinese multi-byte charset', 'text/plain; charset=gbk', bytes(0xc4, 0xe3)],
     ['malformed UTF-8 under an unknown name', 'text/plain; charset=x-unknown', bytes(0xc3)],
   ])('rejects %s', (_case, contentType, input) => {
     expect(() => decodeBody(input, contentType)).toThrow();
