@@ -7,11 +7,11 @@ const pkg = 'react-native-keyboard-controller';
 const pkgDir = join(appRoot, 'node_modules', pkg);
 
 /** The file a relative import names, as Metro finds it (native variants first). */
-function resolveFile(from: string, spec: string): string {
-  const base = join(dirname(from), spec);
+function resolveFile(from: string, request: string): string {
+  const base = join(dirname(from), request);
   const candidates = ['.native.ts', '.native.tsx', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((ext) => base + ext);
   const found = candidates.find(existsSync);
-  if (!found) throw new Error(`${spec} from ${from} not found`);
+  if (!found) throw new Error(`${request} from ${from} not found`);
   return found;
 }
 
