@@ -87,8 +87,7 @@ export class ApiService {
     const limit = startLimit(ApiService.timeouts.multipart);
     try {
       const url = ApiService.url(path);
-      const headers: [string, string][] = [['Cache-Control', 'no-cache']];
-      if (ApiService.token !== null) headers.push(['Authorization', `Bearer ${ApiService.token}`]);
+      const headers = sessionHeaders();
       const send = async () => {
         const parts: FormPart[] = Object.entries(fields).map(([name, value]) => ({ name, value }));
         for (const [name, filePath] of Object.entries(files)) {
@@ -190,15 +189,16 @@ export class ApiService {
   }
 
   private static headers(): [string, string][] {
-    const headers: [string, string][] = [
-      ['Content-Type', 'application/json'],
-      ['Accept', 'application/json'],
-      // Android's HTTP client keeps a disk cache; no answer may come from it.
-      ['Cache-Control', 'no-cache'],
-    ];
-    if (ApiService.token !== null) headers.push(['Authorization', `Bearer ${ApiService.token}`]);
-    return headers;
+    return [['Content-Type', 'application/json'], ['Accept', 'application/json'], ...sessionHeaders()];
   }
+}
+
+/** The headers every API request carries, JSON or multipart. */
+function sessionHeaders(): [string, string][] {
+  // Android's HTTP client keeps a disk cache; no answer may come from it.
+  const headers: [string, string][] = [['Cache-Control', 'no-cache']];
+  if (ApiService.token !== null) headers.push(['Authorization', `Bearer ${ApiService.token}`]);
+  return headers;
 }
 
 /**
@@ -266,14 +266,13 @@ async function readBody(response: Response, limit: Limit): Promise<Uint8Array> {
     return whole;
   }
   const reader = stream.getReader();
-  let chunks: Uint8Array[] = [];
+  const chunks: Uint8Array[] = [];
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     size += value.byteLength;
     if (size > max) {
-      chunks = [];
       reader.cancel().catch(() => {});
       throw tooLarge();
     }

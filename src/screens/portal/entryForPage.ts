@@ -1,4 +1,5 @@
 import type { NavItem } from './navItems';
+import { servicePage } from './portalRules';
 
 /**
  * The bar entry whose page a finished load shows: the index of the role's entry with the same
@@ -6,15 +7,8 @@ import type { NavItem } from './navItems';
  * which leaves the highlight where it is.
  */
 export function entryForPage(url: string, portalOrigin: string, items: readonly NavItem[]): number | null {
-  let page: URL;
-  let portal: URL;
-  try {
-    page = new URL(url);
-    portal = new URL(portalOrigin);
-  } catch {
-    return null;
-  }
-  if (page.origin !== portal.origin) return null;
-  const index = items.findIndex((item) => page.pathname === new URL(`/${item.path}`, portal).pathname);
+  const page = servicePage(url, portalOrigin);
+  if (page === null) return null;
+  const index = items.findIndex((item) => page.pathname === new URL(`/${item.path}`, page.origin).pathname);
   return index === -1 ? null : index;
 }

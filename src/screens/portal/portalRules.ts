@@ -38,6 +38,12 @@ function sameOrigin(url: URL, origin: string): boolean {
   return service !== null && WEB_SCHEMES.has(url.protocol) && url.origin === service.origin;
 }
 
+/** The parsed address when it is a web page of the service origin, else null. */
+export function servicePage(url: string, origin: string): URL | null {
+  const parsed = parse(url);
+  return parsed !== null && sameOrigin(parsed, origin) ? parsed : null;
+}
+
 /** The path's segments, percent-decoded and in lower case ("%6Cogout" is "logout"). */
 function pathSegments(url: URL): string[] {
   let path = url.pathname;
@@ -51,23 +57,22 @@ function pathSegments(url: URL): string[] {
 
 /** A logout of the portal: the service origin and a path segment "logout"; query and fragment do not count. */
 export function isLogout(url: string, origin: string): boolean {
-  const parsed = parse(url);
-  return parsed !== null && sameOrigin(parsed, origin) && pathSegments(parsed).includes('logout');
+  const page = servicePage(url, origin);
+  return page !== null && pathSegments(page).includes('logout');
 }
 
 /** The portal's web sign-in page ("/login", any case, optional trailing slash) on the service origin. */
 export function isSignInPage(url: string, origin: string): boolean {
-  const parsed = parse(url);
-  if (parsed === null || !sameOrigin(parsed, origin)) return false;
-  const segments = pathSegments(parsed);
+  const page = servicePage(url, origin);
+  if (page === null) return false;
+  const segments = pathSegments(page);
   if (segments.at(-1) === '') segments.pop();
   return segments.length === 2 && segments[1] === 'login';
 }
 
 /** The app's automatic sign-in address ("/api/autoLogin"), which sets the portal's session. */
 export function isAutoLogin(url: string, origin: string): boolean {
-  const parsed = parse(url);
-  return parsed !== null && sameOrigin(parsed, origin) && parsed.pathname.toLowerCase() === '/api/autologin';
+  return servicePage(url, origin)?.pathname.toLowerCase() === '/api/autologin';
 }
 
 /** The page address an Android intent link names for browsers ("S.browser_fallback_url"), if it is a web address. */
@@ -94,11 +99,7 @@ export function navigationVerdict(url: string, origin: string, cause: Navigation
   if (parsed === null) return { kind: 'refused' };
   const scheme = parsed.protocol.toLowerCase();
   if (WEB_SCHEMES.has(scheme)) {
-    if (sameOrigin(parsed, origin)) {
-      if (isLogout(url, origin)) return { kind: 'signOut' };
-      if (isSignInPage(url, origin)) return { kind: 'sessionExpired' };
-      return { kind: 'inside' };
-    }
+    if (sameOrigin(parsed, origin)) return { kind: pageVerdict(url, origin) };
     // Redirects and form posts of another site (a payment page and its way back) stay in the portal.
     return cause.tapped ? { kind: 'external', url: parsed.href } : { kind: 'inside' };
   }
@@ -125,6 +126,5 @@ export function pageVerdict(url: string, origin: string): 'signOut' | 'sessionEx
 
 /** A page the portal shows only to a signed-in web session: of the service origin, past the automatic sign-in. */
 export function showsSignedIn(url: string, origin: string): boolean {
-  const parsed = parse(url);
-  return parsed !== null && sameOrigin(parsed, origin) && !isAutoLogin(url, origin) && !isSignInPage(url, origin) && !isLogout(url, origin);
+  return servicePage(url, origin) !== null && !isAutoLogin(url, origin) && pageVerdict(url, origin) === 'inside';
 }
