@@ -6,8 +6,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { downloadScript, fileNavigationScript } from '../src/screens/portal/downloadScript.ts';
-import { shareAnswerScript, shareScript } from '../src/screens/portal/shareScript.ts';
+import { downloadScript, fileNavigationScript } from '../src/screens/portal/page/downloadScript.ts';
+import { shareAnswerScript, shareScript } from '../src/screens/portal/page/shareScript.ts';
 import { launchBrowser, ORIGIN, PORT } from './support.ts';
 
 const OTHER = `http://localhost:${PORT}`;

@@ -1,4 +1,4 @@
-import type { NotificationTap } from '../src/services/notificationLinks';
+import type { NotificationTap } from '../src/services/pendingPortalLink';
 import type { LocalNotification, PushClients, PushMessage } from '../src/services/pushClients';
 
 /** Fakes of both clients that keep the listeners they are given. */

@@ -9,7 +9,7 @@ import { LoginScreen } from '../screens/login/LoginScreen';
 import { WebViewScreen } from '../screens/portal/WebViewScreen';
 import { ApiService } from './apiService';
 import { AppLinks, linkedAddress, type LinkSource } from './appLinks';
-import { NotificationLinks } from './notificationLinks';
+import { PendingPortalLink } from './pendingPortalLink';
 import { PushService } from './pushService';
 
 // Portal links that open the app, through the real link store and the real screens; only React
@@ -32,7 +32,7 @@ const receive = (url: string) => act(async () => urlListeners.forEach((listener)
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  NotificationLinks.reset();
+  PendingPortalLink.reset();
   ApiService.token = 'tok-123';
   launchUrl = null;
   urlListeners = [];
@@ -45,7 +45,7 @@ beforeEach(async () => {
 afterEach(() => {
   stopListening();
   jest.restoreAllMocks();
-  NotificationLinks.reset();
+  PendingPortalLink.reset();
   ApiService.token = null;
 });
 
@@ -112,12 +112,12 @@ describe('a portal link', () => {
 
     await receive(url);
     expect(web.methods.loadUrl).not.toHaveBeenCalled();
-    expect(NotificationLinks.pending).toBeNull();
+    expect(PendingPortalLink.pending).toBeNull();
   });
 
   it('a launch link that cannot be read opens nothing and breaks nothing', async () => {
     AppLinks.source = { ...fakeLinking, getInitialURL: () => Promise.reject(new Error('no activity')) };
     await expect(AppLinks.takeLaunchLink()).resolves.toBeUndefined();
-    expect(NotificationLinks.pending).toBeNull();
+    expect(PendingPortalLink.pending).toBeNull();
   });
 });

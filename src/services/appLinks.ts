@@ -1,6 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
-import { NotificationLinks } from './notificationLinks';
+import { ApiService } from './apiService';
+import { PendingPortalLink } from './pendingPortalLink';
 
 /** The part of React Native's `Linking` that received links come through. */
 export type LinkSource = {
@@ -15,7 +16,7 @@ export const PREVIEW_LINK_QUERY = 'link';
  * The portal address a received link asks for. On a phone the link is the address itself (an App
  * Link of the service origin, or any other link the system handed over); the browser preview
  * cannot receive App Links, so its own address names the page in its "link" query. Whether that
- * address may open is the notification pages' rule, applied by `NotificationLinks`.
+ * address may open is the notification pages' rule, applied by `PendingPortalLink`.
  */
 export function linkedAddress(url: unknown, preview = Platform.OS === 'web'): string | null {
   if (typeof url !== 'string' || url === '') return null;
@@ -29,7 +30,7 @@ export function linkedAddress(url: unknown, preview = Platform.OS === 'web'): st
 
 function offer(url: unknown, preview?: boolean): void {
   const address = linkedAddress(url, preview);
-  if (address !== null) NotificationLinks.offer({ url: address });
+  if (address !== null) PendingPortalLink.offer({ url: address }, ApiService.origin);
 }
 
 /**

@@ -26,7 +26,7 @@ import {
   type NotificationResponse,
 } from 'expo-notifications';
 
-import type { NotificationTap } from './notificationLinks';
+import type { NotificationTap } from './pendingPortalLink';
 
 /**
  * What the app reads of a push message: its id, its data (whose `url` names a portal page) and its

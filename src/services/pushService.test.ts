@@ -7,7 +7,7 @@ import { nextTurn } from '../../test/async';
 import { json, startServer, type TestServer } from '../../test/httpServer';
 import { fakePushClients, type FakePushClients } from '../../test/pushClients';
 import { ApiException, ApiService } from './apiService';
-import { NotificationLinks, type NotificationTap } from './notificationLinks';
+import { PendingPortalLink, type NotificationTap } from './pendingPortalLink';
 import { channel, pushClients, type LocalNotification, type PushMessage } from './pushClients';
 import { PushService, firebaseMessagingBackgroundHandler, registerBackgroundHandler } from './pushService';
 
@@ -137,21 +137,21 @@ describe('notification taps', () => {
   const page = (path: string) => ApiService.siteUrl(path);
 
   beforeEach(async () => {
-    NotificationLinks.reset();
+    PendingPortalLink.reset();
     offers.mockClear();
-    NotificationLinks.subscribe(offers);
+    PendingPortalLink.subscribe(offers);
     await PushService.init();
   });
-  afterEach(() => NotificationLinks.reset());
+  afterEach(() => PendingPortalLink.reset());
 
   it('keeps the page of a Firebase notification tapped while the app was in the background', () => {
     fake.open({ messageId: 'fcm-1', data: { url: '/member/offers' }, notification: { title: 'عرض' } });
-    expect(NotificationLinks.take()).toBe(page('/member/offers'));
+    expect(PendingPortalLink.take()).toBe(page('/member/offers'));
   });
 
   it("keeps the page of the app's own notification, tapped while it runs", () => {
     fake.tap({ id: '4711', url: '/member/cards' });
-    expect(NotificationLinks.take()).toBe(page('/member/cards'));
+    expect(PendingPortalLink.take()).toBe(page('/member/cards'));
   });
 
   it('counts a tap reported by both clients once', () => {
@@ -163,7 +163,7 @@ describe('notification taps', () => {
   it('ignores a tap whose address is not on the service origin', () => {
     fake.open({ messageId: 'fcm-3', data: { url: 'https://evil.example/member' } });
     expect(offers).not.toHaveBeenCalled();
-    expect(NotificationLinks.take()).toBeNull();
+    expect(PendingPortalLink.take()).toBeNull();
   });
 
   it.each<[string, () => void]>([
@@ -183,7 +183,7 @@ describe('notification taps', () => {
     arrange();
     await PushService.takeLaunchNotification();
     expect(offers).toHaveBeenCalledTimes(1);
-    expect(NotificationLinks.take()).toBe(page('/member/offers'));
+    expect(PendingPortalLink.take()).toBe(page('/member/offers'));
   });
 
   it('takes nothing at a start without a tap', async () => {
@@ -195,7 +195,7 @@ describe('notification taps', () => {
     fake.clients.messaging.getInitialNotification.mockRejectedValue(new Error("No Firebase App '[DEFAULT]' has been created"));
     fake.clients.notifications.takeLastTap.mockReturnValue({ id: '99', url: '/member' });
     await expect(PushService.takeLaunchNotification()).resolves.toBeUndefined();
-    expect(NotificationLinks.take()).toBe(page('/member'));
+    expect(PendingPortalLink.take()).toBe(page('/member'));
   });
 });
 

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { ApiService } from './apiService';
-import { NotificationLinks, type NotificationTap } from './notificationLinks';
+import { PendingPortalLink, type NotificationTap } from './pendingPortalLink';
 import { pushClients, type PermissionOptions, type PushClients, type PushMessage } from './pushClients';
 
 const permissionOptions: PermissionOptions = {
@@ -60,8 +60,8 @@ export class PushService {
     messaging.onMessage(showForegroundMessage);
     notifications.setForegroundPresentation();
     // A tap on Firebase's own notification reaches both clients: the links count each message once.
-    messaging.onNotificationOpened((message) => NotificationLinks.offer(tapOf(message)));
-    notifications.onTap((tap) => NotificationLinks.offer(tap));
+    messaging.onNotificationOpened((message) => PendingPortalLink.offer(tapOf(message), ApiService.origin));
+    notifications.onTap((tap) => PendingPortalLink.offer(tap, ApiService.origin));
   }
 
   /**
@@ -72,11 +72,11 @@ export class PushService {
     const { messaging, notifications } = PushService.clients;
     try {
       const tap = notifications.takeLastTap();
-      if (tap) NotificationLinks.offer(tap);
+      if (tap) PendingPortalLink.offer(tap, ApiService.origin);
     } catch {}
     try {
       const message = await messaging.getInitialNotification();
-      if (message) NotificationLinks.offer(tapOf(message));
+      if (message) PendingPortalLink.offer(tapOf(message), ApiService.origin);
     } catch {
       // A build without push configuration: no notification can have started it.
     }

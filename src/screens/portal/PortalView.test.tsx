@@ -13,7 +13,7 @@ import { SERVICE_ORIGIN } from '../../config';
 import { ApiService } from '../../services/apiService';
 import { PushService } from '../../services/pushService';
 import { palette } from '../../utils/theme';
-import { downloadTexts } from './downloads';
+import { downloadTexts } from './page/downloads';
 import { WebViewScreen } from './WebViewScreen';
 
 let toast: jest.SpyInstance;

@@ -9,12 +9,12 @@ import type { ShouldStartLoadRequest, WebViewScrollEvent } from 'react-native-we
 import { PORTAL_USER_AGENT } from '../../config';
 import { ApiService } from '../../services/apiService';
 import { palette } from '../../utils/theme';
-import { MAX_DOWNLOAD_BYTES } from './bridge';
-import { downloadScript, fileNavigationScript } from './downloadScript';
-import { downloadTexts } from './downloads';
-import { EARLY_HIDE_SCRIPT } from './portalStyle';
-import { shareScript } from './shareScript';
-import { usePageMessages } from './usePageMessages';
+import { MAX_DOWNLOAD_BYTES } from './page/bridge';
+import { downloadScript, fileNavigationScript } from './page/downloadScript';
+import { downloadTexts } from './page/downloads';
+import { EARLY_HIDE_SCRIPT } from './page/portalStyle';
+import { shareScript } from './page/shareScript';
+import { usePageMessages } from './page/usePageMessages';
 
 /** What the portal screen does with its web view. */
 export type PortalController = {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiService } from '../../services/apiService';
 import { palette } from '../../utils/theme';
 import { useLatestCallback } from '../../utils/useLatestCallback';
-import { EARLY_HIDE_SCRIPT } from './portalStyle';
+import { EARLY_HIDE_SCRIPT } from './page/portalStyle';
 import type { PortalViewProps } from './PortalView';
 
 type FrameWindow = Window & { eval(code: string): unknown };

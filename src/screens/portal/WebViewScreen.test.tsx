@@ -11,7 +11,7 @@ import { renderStack } from '../../../test/render';
 import { lastWebView, webViews, type MockWebView } from '../../../test/mocks/webview';
 import { PORTAL_USER_AGENT, SERVICE_ORIGIN } from '../../config';
 import { ApiService } from '../../services/apiService';
-import { NotificationLinks } from '../../services/notificationLinks';
+import { PendingPortalLink } from '../../services/pendingPortalLink';
 import { PushService } from '../../services/pushService';
 import { Session } from '../../services/session';
 import { palette } from '../../utils/theme';
@@ -41,7 +41,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  NotificationLinks.reset();
+  PendingPortalLink.reset();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -772,7 +772,7 @@ describe('a lapsed web session', () => {
 
   it("opens a notification's page that arrives during the renewal once the session is set", async () => {
     const web = await lapseOnTickets();
-    await act(async () => NotificationLinks.offer({ id: 'm1', url: '/member/profile' }));
+    await act(async () => PendingPortalLink.offer({ id: 'm1', url: '/member/profile' }, ApiService.origin));
     expect(web.methods.loadUrl).toHaveBeenLastCalledWith(signIn);
     await renewed(web);
     expect(web.methods.loadUrl).toHaveBeenLastCalledWith(`${SERVICE_ORIGIN}/member/profile`);

@@ -13,11 +13,11 @@ import { LoadError } from './LoadError';
 import { navItems } from './navItems';
 import { openInBrowserTab, openInSystem } from './openLinks';
 import { navigationVerdict, pageVerdict } from './portalRules';
-import { HIDE_WEB_ELEMENTS_SCRIPT } from './portalStyle';
+import { HIDE_WEB_ELEMENTS_SCRIPT } from './page/portalStyle';
 import { PortalView, type NavigationRequest, type PortalController } from './PortalView';
 import { RoleNavBar } from './RoleNavBar';
 import { useExitOnBack } from './useExitOnBack';
-import { useNotificationLinks } from './useNotificationLinks';
+import { usePendingPortalLink } from './usePendingPortalLink';
 import { usePortalPage } from './usePortalPage';
 import { usePortalSetup } from './usePortalSetup';
 import { useSignOut } from './useSignOut';
@@ -35,7 +35,7 @@ export function WebViewScreen(_: ScreenProps<'WebView'>) {
   const keyboardShown = useKeyboardState((keyboard) => keyboard.isVisible);
 
   // A tapped notification's page waits, like a bar entry, until the portal's web session is set.
-  useNotificationLinks(page.open);
+  usePendingPortalLink(page.open);
 
   function hideWebElements() {
     ctrl.current?.runScript(HIDE_WEB_ELEMENTS_SCRIPT);

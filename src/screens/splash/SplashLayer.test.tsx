@@ -8,7 +8,7 @@ import { lastWebView, webViews } from '../../../test/mocks/webview';
 import { fakePushClients } from '../../../test/pushClients';
 import { SERVICE_ORIGIN } from '../../config';
 import { ApiService } from '../../services/apiService';
-import { NotificationLinks } from '../../services/notificationLinks';
+import { PendingPortalLink } from '../../services/pendingPortalLink';
 import { PushService } from '../../services/pushService';
 import { TovanaApp } from '../../TovanaApp';
 import { PAGE_TIME_LIMIT_MS } from '../portal/usePortalPage';
@@ -39,7 +39,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
   PushService.configure();
-  NotificationLinks.reset();
+  PendingPortalLink.reset();
   ApiService.token = null;
 });
 

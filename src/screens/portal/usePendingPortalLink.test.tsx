@@ -9,7 +9,7 @@ import { lastWebView } from '../../../test/mocks/webview';
 import { portalShown, SIGN_IN } from '../../../test/portal';
 import { SERVICE_ORIGIN } from '../../config';
 import { ApiService } from '../../services/apiService';
-import { NotificationLinks } from '../../services/notificationLinks';
+import { PendingPortalLink } from '../../services/pendingPortalLink';
 import { PushService } from '../../services/pushService';
 import { LoginScreen } from '../login/LoginScreen';
 import { SplashScreen } from '../splash/SplashScreen';
@@ -25,7 +25,7 @@ let fake: FakePushClients;
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  NotificationLinks.reset();
+  PendingPortalLink.reset();
   ApiService.token = 'tok-123';
   fake = fakePushClients();
   PushService.configure(fake.clients);
@@ -38,7 +38,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
   PushService.configure();
-  NotificationLinks.reset();
+  PendingPortalLink.reset();
   ApiService.token = null;
 });
 

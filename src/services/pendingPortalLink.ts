@@ -1,5 +1,4 @@
 import { pathSegments } from '../utils/urlPath';
-import { ApiService } from './apiService';
 
 /** A tapped notification: the id of its message (when known) and the `url` of its data. */
 export type NotificationTap = { id?: string | null; url?: unknown };
@@ -17,7 +16,7 @@ export const MAX_LINK_LENGTH = 2048;
  * schemes, addresses with user info, the API under "/api/" in any spelling, more than
  * MAX_LINK_LENGTH characters) gives null: the automatic sign-in there would switch the web session.
  */
-export function notificationLink(raw: unknown, origin: string): string | null {
+export function portalLinkOf(raw: unknown, origin: string): string | null {
   if (typeof raw !== 'string' || raw.length === 0 || raw.length > MAX_LINK_LENGTH || UNSAFE_CHARACTERS.test(raw)) return null;
   let service: URL;
   let url: URL;
@@ -39,44 +38,45 @@ export function notificationLink(raw: unknown, origin: string): string | null {
 type Listener = () => void;
 
 /**
- * Taps on notifications that name a portal page, kept until the portal can open them: it may not
+ * The pending portal link: the page that a tapped notification or an App Link names, kept until the portal can open them: it may not
  * be shown yet (splash, login) or still be setting up its web session. Only the latest page waits.
  * One tap can be reported twice (by the messaging client and by the notification service), so each
  * message counts once.
  */
-export class NotificationLinks {
+export class PendingPortalLink {
   static pending: string | null = null;
   static seen = new Set<string>();
   static listeners = new Set<Listener>();
 
-  static offer(tap: NotificationTap): void {
+  /** Keeps the tap's page when it is one of `origin`'s portal pages (see `portalLinkOf`). */
+  static offer(tap: NotificationTap, origin: string): void {
     if (tap.id) {
-      if (NotificationLinks.seen.has(tap.id)) return;
-      NotificationLinks.seen.add(tap.id);
+      if (PendingPortalLink.seen.has(tap.id)) return;
+      PendingPortalLink.seen.add(tap.id);
     }
-    const url = notificationLink(tap.url, ApiService.origin);
+    const url = portalLinkOf(tap.url, origin);
     if (url === null) return;
-    NotificationLinks.pending = url;
-    NotificationLinks.listeners.forEach((listener) => listener());
+    PendingPortalLink.pending = url;
+    PendingPortalLink.listeners.forEach((listener) => listener());
   }
 
   /** The waiting page, handed over once. */
   static take(): string | null {
-    const url = NotificationLinks.pending;
-    NotificationLinks.pending = null;
+    const url = PendingPortalLink.pending;
+    PendingPortalLink.pending = null;
     return url;
   }
 
   /** Calls `listener` whenever a page starts waiting; gives the unsubscribe function. */
   static subscribe(listener: Listener): () => void {
-    NotificationLinks.listeners.add(listener);
-    return () => void NotificationLinks.listeners.delete(listener);
+    PendingPortalLink.listeners.add(listener);
+    return () => void PendingPortalLink.listeners.delete(listener);
   }
 
   /** Forgets everything (tests). */
   static reset(): void {
-    NotificationLinks.pending = null;
-    NotificationLinks.seen.clear();
-    NotificationLinks.listeners.clear();
+    PendingPortalLink.pending = null;
+    PendingPortalLink.seen.clear();
+    PendingPortalLink.listeners.clear();
   }
 }

@@ -2,8 +2,8 @@ import { useCallback, type RefObject } from 'react';
 import { ToastAndroid } from 'react-native';
 import type { WebView, WebViewMessageEvent } from 'react-native-webview';
 
-import { ApiService } from '../../services/apiService';
-import { useMounted } from '../../utils/useMounted';
+import { ApiService } from '../../../services/apiService';
+import { useMounted } from '../../../utils/useMounted';
 import { readBridgeMessage } from './bridge';
 import { refusedText, saveAndOffer } from './downloads';
 import { shareFromPage } from './share';

@@ -1,9 +1,8 @@
-import { ApiService } from './apiService';
-import { MAX_LINK_LENGTH, NotificationLinks, notificationLink } from './notificationLinks';
+import { MAX_LINK_LENGTH, PendingPortalLink, portalLinkOf } from './pendingPortalLink';
 
 const ORIGIN = 'https://portal.example';
 
-describe('notificationLink', () => {
+describe('portalLinkOf', () => {
   it.each<[string, string]>([
     ['/member/offers', 'https://portal.example/member/offers'],
     ['/member/offers?id=7#top', 'https://portal.example/member/offers?id=7#top'],
@@ -19,7 +18,7 @@ describe('notificationLink', () => {
     ['/apis', 'https://portal.example/apis'],
     ['/member/api/help', 'https://portal.example/member/api/help'],
   ])('opens %s as %s', (raw, url) => {
-    expect(notificationLink(raw, ORIGIN)).toBe(url);
+    expect(portalLinkOf(raw, ORIGIN)).toBe(url);
   });
 
   it.each<[string, unknown]>([
@@ -66,68 +65,63 @@ describe('notificationLink', () => {
     ['nothing', undefined],
     ['null', null],
   ])('ignores %s', (_case, raw) => {
-    expect(notificationLink(raw, ORIGIN)).toBeNull();
+    expect(portalLinkOf(raw, ORIGIN)).toBeNull();
   });
 
   it('opens an address of the longest length allowed', () => {
     const longest = `${ORIGIN}/${'a'.repeat(MAX_LINK_LENGTH - ORIGIN.length - 1)}`;
-    expect(notificationLink(longest.slice(ORIGIN.length), ORIGIN)).toBe(longest);
+    expect(portalLinkOf(longest.slice(ORIGIN.length), ORIGIN)).toBe(longest);
     expect(longest).toHaveLength(MAX_LINK_LENGTH);
   });
 
   it('compares with the origin it is given, port included', () => {
-    expect(notificationLink('http://10.0.2.2:8787/member', 'http://10.0.2.2:8787')).toBe('http://10.0.2.2:8787/member');
-    expect(notificationLink('/member', 'http://10.0.2.2:8787')).toBe('http://10.0.2.2:8787/member');
-    expect(notificationLink('http://10.0.2.2/member', 'http://10.0.2.2:8787')).toBeNull();
+    expect(portalLinkOf('http://10.0.2.2:8787/member', 'http://10.0.2.2:8787')).toBe('http://10.0.2.2:8787/member');
+    expect(portalLinkOf('/member', 'http://10.0.2.2:8787')).toBe('http://10.0.2.2:8787/member');
+    expect(portalLinkOf('http://10.0.2.2/member', 'http://10.0.2.2:8787')).toBeNull();
   });
 });
 
-describe('NotificationLinks', () => {
-  const origin = ApiService.origin;
-  beforeEach(() => {
-    NotificationLinks.reset();
-    ApiService.origin = ORIGIN;
-  });
-  afterEach(() => (ApiService.origin = origin));
+describe('PendingPortalLink', () => {
+  beforeEach(() => PendingPortalLink.reset());
 
   it('keeps the latest page until it is taken, once', () => {
-    NotificationLinks.offer({ id: '1', url: '/member/offers' });
-    NotificationLinks.offer({ id: '2', url: '/member/cards' });
-    expect(NotificationLinks.take()).toBe('https://portal.example/member/cards');
-    expect(NotificationLinks.take()).toBeNull();
+    PendingPortalLink.offer({ id: '1', url: '/member/offers' }, ORIGIN);
+    PendingPortalLink.offer({ id: '2', url: '/member/cards' }, ORIGIN);
+    expect(PendingPortalLink.take()).toBe('https://portal.example/member/cards');
+    expect(PendingPortalLink.take()).toBeNull();
   });
 
   it('tells its listeners when a page starts waiting, until they unsubscribe', () => {
     const listener = jest.fn();
-    const unsubscribe = NotificationLinks.subscribe(listener);
-    NotificationLinks.offer({ id: '1', url: '/member' });
+    const unsubscribe = PendingPortalLink.subscribe(listener);
+    PendingPortalLink.offer({ id: '1', url: '/member' }, ORIGIN);
     expect(listener).toHaveBeenCalledTimes(1);
     unsubscribe();
-    NotificationLinks.offer({ id: '2', url: '/member' });
+    PendingPortalLink.offer({ id: '2', url: '/member' }, ORIGIN);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a refused address: nothing waits, no listener is told, an earlier page stays', () => {
     const listener = jest.fn();
-    NotificationLinks.offer({ id: '1', url: '/member' });
-    NotificationLinks.subscribe(listener);
-    NotificationLinks.offer({ id: '2', url: 'https://evil.example/' });
-    NotificationLinks.offer({ id: '3' });
+    PendingPortalLink.offer({ id: '1', url: '/member' }, ORIGIN);
+    PendingPortalLink.subscribe(listener);
+    PendingPortalLink.offer({ id: '2', url: 'https://evil.example/' }, ORIGIN);
+    PendingPortalLink.offer({ id: '3' }, ORIGIN);
     expect(listener).not.toHaveBeenCalled();
-    expect(NotificationLinks.take()).toBe('https://portal.example/member');
+    expect(PendingPortalLink.take()).toBe('https://portal.example/member');
   });
 
   it('counts one message once, even when reported again after it was taken', () => {
-    NotificationLinks.offer({ id: 'fcm-1', url: '/member' });
-    expect(NotificationLinks.take()).toBe('https://portal.example/member');
-    NotificationLinks.offer({ id: 'fcm-1', url: '/member' });
-    expect(NotificationLinks.take()).toBeNull();
+    PendingPortalLink.offer({ id: 'fcm-1', url: '/member' }, ORIGIN);
+    expect(PendingPortalLink.take()).toBe('https://portal.example/member');
+    PendingPortalLink.offer({ id: 'fcm-1', url: '/member' }, ORIGIN);
+    expect(PendingPortalLink.take()).toBeNull();
   });
 
   it('takes taps without an id each time', () => {
-    NotificationLinks.offer({ url: '/member' });
-    expect(NotificationLinks.take()).toBe('https://portal.example/member');
-    NotificationLinks.offer({ id: null, url: '/member' });
-    expect(NotificationLinks.take()).toBe('https://portal.example/member');
+    PendingPortalLink.offer({ url: '/member' }, ORIGIN);
+    expect(PendingPortalLink.take()).toBe('https://portal.example/member');
+    PendingPortalLink.offer({ id: null, url: '/member' }, ORIGIN);
+    expect(PendingPortalLink.take()).toBe('https://portal.example/member');
   });
 });

@@ -1,4 +1,4 @@
-import { servicePage } from './portalRules';
+import { servicePage } from '../portalRules';
 
 /**
  * The messages the portal's page may send the app, and the one gate they pass: a message counts

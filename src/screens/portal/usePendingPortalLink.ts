@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { NotificationLinks } from '../../services/notificationLinks';
+import { PendingPortalLink } from '../../services/pendingPortalLink';
 import { useLatestCallback } from '../../utils/useLatestCallback';
 
 /**
@@ -8,16 +8,16 @@ import { useLatestCallback } from '../../utils/useLatestCallback';
  * shown (splash, login), then each later one. The portal's page state keeps it until its web
  * session is set.
  */
-export function useNotificationLinks(open: (url: string) => void): void {
+export function usePendingPortalLink(open: (url: string) => void): void {
   // The store's listener outlives a render: it calls the screen's latest `open`.
   const openLatest = useLatestCallback(open);
 
   useEffect(() => {
     const openWaiting = () => {
-      const url = NotificationLinks.take();
+      const url = PendingPortalLink.take();
       if (url !== null) openLatest(url);
     };
     openWaiting();
-    return NotificationLinks.subscribe(openWaiting);
+    return PendingPortalLink.subscribe(openWaiting);
   }, [openLatest]);
 }

@@ -12,7 +12,7 @@ describe('fileName', () => {
     ['report', 'text/csv', 'report.csv'],
     ['', 'application/pdf', 'ملف.pdf'],
     ['', '', 'ملف'],
-    ['../../data/secrets.txt', 'text/plain', 'secrets.txt'],
+    ['../../../data/secrets.txt', 'text/plain', 'secrets.txt'],
     ['C:\\Users\\a\\card.png', 'image/png', 'card.png'],
     ['.profile', 'text/plain', 'profile.txt'],
     ['a<b>:c"d|e?f*.pdf', 'application/pdf', 'a_b__c_d_e_f_.pdf'],
