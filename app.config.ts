@@ -1,32 +1,40 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { checkHttpsOrigin, parseOriginList } from './src/utils/originList.ts';
+import { allNavItems } from './src/screens/portal/navItems.ts';
+import { checkHttpsOrigin, normalOrigin, parseOriginList } from './src/utils/originList.ts';
 
 /**
  * Identity and build settings of the app.
  *
  * APP_VARIANT=production marks a release build: it needs EXPO_PUBLIC_SERVICE_ORIGIN set to a bare
- * https origin (no user info, path, query or fragment), and allows no cleartext traffic. Development builds talk to the dev backend.
+ * https origin (no user info, path, query or fragment). Only development builds (APP_VARIANT
+ * development or unset) allow cleartext traffic, to reach the dev backend over http; preview and
+ * release builds allow none.
  * GOOGLE_SERVICES_JSON is the path of the Firebase project's google-services.json (never committed).
  */
 const isRelease = process.env.APP_VARIANT === 'production';
-const serviceOrigin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN;
+const isDevelopment = !process.env.APP_VARIANT || process.env.APP_VARIANT === 'development';
+const givenOrigin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN;
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 // Over-the-air updates only for builds that name their EAS project and update server; development
 // builds name neither, so they never check.
 const easProjectId = process.env.EAS_PROJECT_ID;
 const updatesUrl = process.env.EXPO_UPDATES_URL;
 
-if (isRelease) {
-  // User info, a path or a query would send API calls and the web view's origin checks elsewhere.
-  const check = serviceOrigin ? checkHttpsOrigin(serviceOrigin) : { problem: 'it is not set' };
+// User info, a path or a query would send API calls and the web view's origin checks elsewhere; a
+// host that Java's URI reads otherwise than the URL parser would have the web view trust no page.
+// Any https origin is held to it (a preview build's too), a release build's must be one.
+if (isRelease || /^https:/i.test(givenOrigin ?? '')) {
+  const check = givenOrigin ? checkHttpsOrigin(givenOrigin) : { problem: 'it is not set' };
   if ('problem' in check) {
     throw new Error(
-      `A release build (APP_VARIANT=production) needs EXPO_PUBLIC_SERVICE_ORIGIN set to a bare https origin ` +
-        `(https://host or https://host:port); got ${serviceOrigin ? `"${serviceOrigin}"` : 'nothing'}: ${check.problem}.`,
+      `${isRelease ? 'A release build (APP_VARIANT=production)' : 'This build'} needs EXPO_PUBLIC_SERVICE_ORIGIN set to a bare https origin ` +
+        `(https://host or https://host:port); got ${givenOrigin ? `"${givenOrigin}"` : 'nothing'}: ${check.problem}.`,
     );
   }
 }
+// The origin in normal form (punycode, lowercase), as the app and the web view compare it.
+const serviceOrigin = givenOrigin ? normalOrigin(givenOrigin) : undefined;
 
 // Sites the portal's web view keeps inside: a wrong entry would silently send a payment to a tab.
 const insideOrigins = parseOriginList(process.env.EXPO_PUBLIC_INSIDE_ORIGINS);
@@ -92,7 +100,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-web-browser',
     'expo-font',
-    ['expo-build-properties', { android: { usesCleartextTraffic: !isRelease } }],
+    ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopment } }],
     '@maplibre/maplibre-react-native',
     // Push and crash reports share the Firebase project; crash reports are sent from production builds only.
     ...(googleServicesFile
@@ -103,9 +111,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           ['./plugins/withCrashReports', { enabled: isRelease }] as [string, unknown],
         ]
       : []),
-    ['./plugins/withHttpsQuery', { schemes: isRelease ? ['https'] : ['https', 'http'] }],
+    ['./plugins/withHttpsQuery', { schemes: isDevelopment ? ['https', 'http'] : ['https'] }],
     ['./plugins/withServiceOrigin', { origin: serviceOrigin }],
-    './plugins/withAppLinks',
+    ['./plugins/withAppLinks', { origin: serviceOrigin, paths: allNavItems.map((item) => item.path) }],
+    // userInterfaceStyle sets the night mode through expo-system-ui; the theme and the web view follow.
+    'expo-system-ui',
+    './plugins/withLightTheme',
+    './plugins/withOptionalFeatures',
     // Downloads on Android 9 and older need the storage permission, which no newer system gets.
     './plugins/withLegacyDownloads',
     // Firebase's background notifications on the app's channel, icon and colour, with no manifest

@@ -20,3 +20,7 @@ sources=()
 for class in "${classes[@]}"; do sources+=("$dir/$class.java" "test/native/${class}Test.java"); done
 javac -d "$out" "${sources[@]}"
 for class in "${classes[@]}"; do java -cp "$out" "${class}Test"; done
+
+# The origin gate's table against the web view's origin check (the table is the gate's Jest test's too).
+javac -d "$out" "$dir/ServiceOriginPolicy.java" test/native/OriginTableTest.java
+java -cp "$out" OriginTableTest test/native/originTable.tsv

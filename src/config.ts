@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { pageOrigin } from './utils/pageOrigin';
-import { parseOriginList } from './utils/originList';
+import { normalOrigin, parseOriginList } from './utils/originList';
 
 /**
  * Build settings. Each comes from an Expo public variable, read when the bundle is built
@@ -20,9 +20,10 @@ const devOrigin = Platform.OS === 'android' ? `http://10.0.2.2:${DEV_BACKEND_POR
 
 /**
  * Origin of the backend API (under "/api/") and of the web portal: scheme and host, no trailing slash.
- * The browser preview served by the dev backend takes its page's origin instead.
+ * The browser preview served by the dev backend takes its page's origin instead. An https origin is
+ * taken in the normal form app.config.ts wrote for the web view (punycode, lowercase).
  */
-export const SERVICE_ORIGIN: string = (pageOrigin() ?? (process.env.EXPO_PUBLIC_SERVICE_ORIGIN || devOrigin)).replace(/\/+$/, '');
+export const SERVICE_ORIGIN: string = pageOrigin() ?? normalOrigin(process.env.EXPO_PUBLIC_SERVICE_ORIGIN || devOrigin);
 
 /**
  * Other sites that always stay inside the portal's web view, tapped or not (payment gateways,

@@ -50,6 +50,9 @@ const member: readonly NavItem[] = [
   item('person', 'حسابي', 'member/profile'),
 ];
 
+/** Every role's entries: the signed-in areas the Android build claims as App Links (app.config.ts). */
+export const allNavItems: readonly NavItem[] = Object.freeze([...provider, ...staff, ...affiliate, ...nurse, ...member]);
+
 /** The five entries for an account role; the role must match exactly, anything else is a member. */
 export function navItems(role: string): readonly NavItem[] {
   if (role === 'provider') return provider;
