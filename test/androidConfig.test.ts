@@ -4,7 +4,7 @@
 // Generates the Android project with `expo prebuild` in a scratch copy of the repo and checks what
 // a device build would get. Gradle and the Android SDK are not needed for this.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEBUG_KEY_SHA256 } from '../devserver/data.ts';
@@ -12,7 +12,7 @@ import { root, scratchCopy } from './scratchCopy';
 
 jest.setTimeout(180_000);
 
-type Prebuilt = { dir: string; manifest: string; appGradle: string; strings: string; output: string };
+type Prebuilt = { dir: string; manifest: string; appGradle: string; strings: string; styles: string; output: string };
 
 function prebuild(env: Record<string, string>, withFirebase = false): Prebuilt {
   const dir = scratchCopy('tovana-prebuild-');
@@ -53,6 +53,7 @@ function prebuild(env: Record<string, string>, withFirebase = false): Prebuilt {
     manifest: read('app/src/main/AndroidManifest.xml'),
     appGradle: read('app/build.gradle'),
     strings: read('app/src/main/res/values/strings.xml'),
+    styles: read('app/src/main/res/values/styles.xml'),
     output: result.stdout + result.stderr,
   };
 }
@@ -110,6 +111,93 @@ function appLinkFilters(manifest: string): string[] {
   return (activity.match(/<intent-filter[\s\S]*?<\/intent-filter>/g) ?? []).filter((filter) =>
     filter.includes('android:autoVerify="true"'),
   );
+}
+
+/** The `<data>` entries of an intent filter, each as its attributes. */
+function filterData(filter: string): Record<string, string>[] {
+  return [...filter.matchAll(/<data ([^>]*)\/>/g)].map(([, attributes]) =>
+    Object.fromEntries([...attributes.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, name, value]) => [name, value])),
+  );
+}
+
+/**
+ * One verified App Links filter for `host`, over the portal's signed-in areas only: each role's bar
+ * pages and what lies under them, never the sign-in, the password reset or the API.
+ */
+function expectAppLinks(build: Prebuilt, host: string) {
+  const filters = appLinkFilters(build.manifest);
+  expect(filters).toHaveLength(1);
+  const [filter] = filters;
+  expect(filter).toMatch(/<action android:name="android\.intent\.action\.VIEW"\/>/);
+  expect(filter).toMatch(/<category android:name="android\.intent\.category\.DEFAULT"\/>/);
+  expect(filter).toMatch(/<category android:name="android\.intent\.category\.BROWSABLE"\/>/);
+  const data = filterData(filter);
+  expect(data.filter((entry) => 'android:scheme' in entry || 'android:host' in entry)).toEqual([
+    { 'android:scheme': 'https', 'android:host': host },
+  ]);
+  const paths = data.flatMap((entry) => entry['android:path'] ?? []);
+  const prefixes = data.flatMap((entry) => entry['android:pathPrefix'] ?? []);
+  // Nothing claims a whole host: no pattern, no "/" prefix.
+  expect(data.every((entry) => Object.keys(entry).length === 1 || 'android:scheme' in entry)).toBe(true);
+  expect(Object.keys(Object.assign({}, ...data)).sort()).toEqual(['android:host', 'android:path', 'android:pathPrefix', 'android:scheme']);
+  for (const area of ['/member', '/provider', '/staff', '/affiliate', '/nurse', '/providers', '/tickets', '/verify']) {
+    expect(paths).toContain(area);
+    expect(prefixes).toContain(`${area}/`);
+  }
+  const claimed = (path: string) => paths.includes(path) || prefixes.some((prefix) => path.startsWith(prefix));
+  for (const path of [
+    '/forgot',
+    '/reset-password/abc',
+    '/verify-email',
+    '/login',
+    '/logout',
+    '/register',
+    '/api/autoLogin',
+    '/',
+    '/members',
+  ]) {
+    expect({ path, claimed: claimed(path) }).toEqual({ path, claimed: false });
+  }
+  expect([...build.manifest.matchAll(/android:host="([^"]+)"/g)].map(([, found]) => found)).toEqual([host]);
+}
+
+/** Hardware that CAMERA and RECORD_AUDIO would make Google Play require, declared optional. */
+function expectOptionalHardware(build: Prebuilt) {
+  const features = [...build.manifest.matchAll(/<uses-feature ([^>]*)\/>/g)].map(([, attributes]) => attributes);
+  for (const name of ['android.hardware.camera', 'android.hardware.camera.autofocus', 'android.hardware.microphone']) {
+    expect(features.filter((feature) => feature.includes(`android:name="${name}"`))).toEqual([
+      `android:name="${name}" android:required="false"`,
+    ]);
+  }
+  expect(features.filter((feature) => !feature.includes('android:required="false"'))).toEqual([]);
+}
+
+/**
+ * Light in every system mode: expo-system-ui sets the activity's night mode from the config, and
+ * the theme is a light one with automatic darkening off, so the web view never tells the portal
+ * `prefers-color-scheme: dark` and Android darkens no view.
+ */
+function expectLightOnly(build: Prebuilt) {
+  expect(build.strings).toMatch(/<string name="expo_system_ui_user_interface_style" translatable="false">light<\/string>/);
+  expect(build.output).not.toMatch(/expo-system-ui/);
+  const appTheme = build.styles.match(/<style name="AppTheme" parent="([^"]+)">([\s\S]*?)<\/style>/);
+  expect(appTheme?.[1]).toBe('Theme.AppCompat.Light.NoActionBar');
+  expect(appTheme?.[2]).toMatch(/<item name="android:forceDarkAllowed">false<\/item>/);
+  expect(appTheme?.[2]).toMatch(/<item name="android:isLightTheme">true<\/item>/);
+  expect(build.styles).not.toMatch(/DayNight/);
+  expect(build.manifest).toMatch(/<application [^>]*android:theme="@style\/AppTheme"/);
+  expect(build.styles).toMatch(/<item name="postSplashScreenTheme">@style\/AppTheme<\/item>/);
+  // No night resource turns the theme or the colours dark.
+  const night = join(build.dir, 'android/app/src/main/res/values-night');
+  for (const file of existsSync(night) ? readdirSync(night) : []) {
+    expect({ file, text: readFileSync(join(night, file), 'utf8') }).toEqual({ file, text: '<resources/>' });
+  }
+}
+
+/** No cleartext traffic and no http browser query: only development builds talk to the dev backend over http. */
+function expectNoCleartext(build: Prebuilt) {
+  expect(build.manifest).toMatch(/android:usesCleartextTraffic="false"/);
+  expect(build.manifest).not.toMatch(/android:scheme="http"/);
 }
 
 /**
@@ -274,6 +362,14 @@ describe('Android project, development build without Firebase', () => {
     expect(build.manifest).toMatch(/android:usesCleartextTraffic="true"/);
   });
 
+  it('is light in every system mode, the web view included', () => {
+    expectLightOnly(build);
+  });
+
+  it('runs on devices without a camera or a microphone', () => {
+    expectOptionalHardware(build);
+  });
+
   it('checks for no over-the-air update: updates are off, with no address and no runtime version', () => {
     expect(metaValues(build.manifest, UPDATES)).toMatchObject({ ENABLED: 'false' });
     expect(metaValues(build.manifest, UPDATES)).not.toHaveProperty('EXPO_UPDATE_URL');
@@ -300,21 +396,16 @@ describe('Android project, release build with Firebase', () => {
   afterAll(() => rmSync(build.dir, { recursive: true, force: true }));
 
   it('allows no cleartext traffic', () => {
-    expect(build.manifest).not.toMatch(/android:usesCleartextTraffic="true"/);
-    expect(build.manifest).not.toMatch(/android:scheme="http"/);
+    expectNoCleartext(build);
   });
 
-  it("opens the service origin's links as verified App Links, and no other host's", () => {
-    const filters = appLinkFilters(build.manifest);
-    expect(filters).toHaveLength(1);
-    const [filter] = filters;
-    expect(filter).toMatch(/<action android:name="android\.intent\.action\.VIEW"\/>/);
-    expect(filter).toMatch(/<category android:name="android\.intent\.category\.DEFAULT"\/>/);
-    expect(filter).toMatch(/<category android:name="android\.intent\.category\.BROWSABLE"\/>/);
-    expect([...filter.matchAll(/<data ([^>]*)\/>/g)].map(([, data]) => data)).toEqual([
-      'android:scheme="https" android:host="portal.example"',
-    ]);
-    expect([...build.manifest.matchAll(/android:host="([^"]+)"/g)].map(([, host]) => host)).toEqual(['portal.example']);
+  it("opens the service origin's signed-in areas as verified App Links, and nothing else of it or of another host", () => {
+    expectAppLinks(build, 'portal.example');
+  });
+
+  it('is light in every system mode and runs on devices without a camera or a microphone', () => {
+    expectLightOnly(build);
+    expectOptionalHardware(build);
   });
 
   it('names the release origin for the web view', () => {
@@ -356,9 +447,19 @@ describe('Android project, release build with Firebase', () => {
 describe('Android project, preview build with Firebase', () => {
   let build: Prebuilt;
   beforeAll(() => {
-    build = prebuild({ APP_VARIANT: 'preview', EXPO_PUBLIC_SERVICE_ORIGIN: 'https://staging.example', ...UPDATE_SETTINGS }, true);
+    // An internationalised host, as the staging site may have: the build writes its punycode form.
+    build = prebuild({ APP_VARIANT: 'preview', EXPO_PUBLIC_SERVICE_ORIGIN: 'https://Bücher.example/', ...UPDATE_SETTINGS }, true);
   });
   afterAll(() => rmSync(build.dir, { recursive: true, force: true }));
+
+  it('allows no cleartext traffic: that is for development builds only', () => {
+    expectNoCleartext(build);
+  });
+
+  it('names its origin for the web view and App Links in the form the web view reports (punycode, lowercase)', () => {
+    expect(build.strings).toMatch(/<string name="service_origin" translatable="false">https:\/\/xn--bcher-kva\.example<\/string>/);
+    expectAppLinks(build, 'xn--bcher-kva.example');
+  });
 
   it('has crash reports built in but sends none', () => {
     expectCrashReports(build, 'false');
@@ -374,6 +475,9 @@ describe('release configuration', () => {
     ['no origin', {}, /got nothing: it is not set/],
     ['an http origin', { EXPO_PUBLIC_SERVICE_ORIGIN: 'http://portal.example' }, /it is not https/],
     ['a malformed origin', { EXPO_PUBLIC_SERVICE_ORIGIN: 'portal example' }, /it holds spaces/],
+    ['an origin without its two slashes', { EXPO_PUBLIC_SERVICE_ORIGIN: 'https:portal.example' }, /it does not start with "https:\/\/"/],
+    ['port 0', { EXPO_PUBLIC_SERVICE_ORIGIN: 'https://portal.example:0' }, /its port is not a number from 1 to 65535/],
+    ['a host Java finds no host in', { EXPO_PUBLIC_SERVICE_ORIGIN: 'https://portal_1.example' }, /its host is not a domain name/],
     [
       'an address with more than an origin',
       { EXPO_PUBLIC_SERVICE_ORIGIN: 'https://user@host/portal?x=1#f' },
@@ -396,6 +500,24 @@ describe('release configuration', () => {
     const output = result.stdout + result.stderr;
     expect(output).toMatch(/needs EXPO_PUBLIC_SERVICE_ORIGIN set to a bare https origin/);
     expect(output).toMatch(problem);
+  });
+
+  it('refuses a preview build whose https origin the web view would read otherwise', () => {
+    const result = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_NO_FIREBASE_WARNING: '1',
+        APP_VARIANT: 'preview',
+        EXPO_PUBLIC_SERVICE_ORIGIN: 'https:/staging.example',
+      },
+    });
+    expect(result.status).not.toBe(0);
+    expect(result.stdout + result.stderr).toMatch(
+      /needs EXPO_PUBLIC_SERVICE_ORIGIN set to a bare https origin.*it does not start with "https:\/\/"/,
+    );
   });
 
   it('refuses any build whose inside origins are not bare https origins, naming the wrong one', () => {
