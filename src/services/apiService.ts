@@ -53,7 +53,7 @@ export class ApiService {
 
   /** The address of an API call: the path (which may hold a query) and the token as one query value. */
   static url(path: string): string {
-    return ApiService.siteUrl(`/api/${path}${tokenQuery(path.includes('?') ? '&' : '?')}`);
+    return apiUrl(path, ApiService.token);
   }
 
   /** The portal's sign-in address for the held token; an absent token counts as empty. */
@@ -82,7 +82,7 @@ export class ApiService {
   static async multipart(path: string, fields: Record<string, string>, files: Record<string, string>): Promise<JsonObject> {
     const prepare = async (): Promise<Outgoing> => {
       const url = ApiService.url(path);
-      const headers = sessionHeaders();
+      const headers = sessionHeaders(ApiService.token);
       const parts: FormPart[] = Object.entries(fields).map(([name, value]) => ({ name, value }));
       for (const [name, filePath] of Object.entries(files)) {
         parts.push({ name, fileName: fileNameOf(filePath), bytes: await readPicture(filePath) });
@@ -94,9 +94,21 @@ export class ApiService {
     return judgeAnswer(await exchange(prepare, { head: multipart, body: multipartBody, maxBytes: ApiService.maxAnswerBytes, utf8: true }));
   }
 
-  /** Signs in; on success the token and the user record are stored for the next start. */
-  static async login(email: string, password: string): Promise<JsonObject> {
-    return completeSignIn(await ApiService.post('login', { email, password }));
+  /**
+   * Signs in; on success the token and the user record are stored for the next start. When
+   * `wanted` says no as the answer arrives (the user has left the sign-in meanwhile), nothing is
+   * stored: the session the backend has just opened is ended instead (bounded like a sign-out),
+   * and the answer is null.
+   */
+  static async login(email: string, password: string, wanted: () => boolean = () => true): Promise<JsonObject | null> {
+    const answer = await ApiService.post('login', { email, password });
+    const token = signInToken(answer);
+    if (!wanted()) {
+      await endSession(token);
+      return null;
+    }
+    await Session.save(token, answer.user);
+    return answer;
   }
 
   /**
@@ -150,17 +162,39 @@ export class ApiService {
   }
 
   private static headers(): [string, string][] {
-    return [['Content-Type', 'application/json'], ['Accept', 'application/json'], ...sessionHeaders()];
+    return jsonHeaders(ApiService.token);
   }
 }
 
+/** The address of an API call for `token` (none when null). */
+function apiUrl(path: string, token: string | null): string {
+  return ApiService.siteUrl(`/api/${path}${tokenQuery(path.includes('?') ? '&' : '?', token)}`);
+}
+
 /** The headers every API request carries, JSON or multipart. */
-function sessionHeaders(): [string, string][] {
+function sessionHeaders(token: string | null): [string, string][] {
   // Android's HTTP client keeps a disk cache and ignores fetch's cache option: "no-cache" would still
   // let it store answers, whose first line is the address with the token in it.
   const headers: [string, string][] = [['Cache-Control', 'no-store']];
-  if (ApiService.token !== null) headers.push(['Authorization', `Bearer ${ApiService.token}`]);
+  if (token !== null) headers.push(['Authorization', `Bearer ${token}`]);
   return headers;
+}
+
+function jsonHeaders(token: string | null): [string, string][] {
+  return [['Content-Type', 'application/json'], ['Accept', 'application/json'], ...sessionHeaders(token)];
+}
+
+/**
+ * Ends on the backend a session the app does not keep, as signing out would, without touching
+ * the one it holds. Whatever the backend answers, or if it cannot be reached, the app goes on.
+ */
+async function endSession(token: string): Promise<void> {
+  const request = (): Outgoing => ({ url: apiUrl('logout', token), method: 'POST', headers: jsonHeaders(token), body: '' });
+  try {
+    await atMost(jsonExchange(request), ApiService.timeouts.logout);
+  } catch {
+    // Nothing of it was stored: the token lapses on the backend in its own time.
+  }
 }
 
 /** A GET or POST whose whole exchange, body included, must finish within the JSON limit. */
@@ -176,20 +210,24 @@ async function readPicture(path: string): Promise<Uint8Array> {
   }
 }
 
-/** The token query of an API address after `separator`; nothing when signed out. */
-function tokenQuery(separator: string): string {
-  const token = ApiService.token;
+/** The token query of an API address after `separator`; nothing without a token. */
+function tokenQuery(separator: string, token: string | null): string {
   // Escaped as one value: a token holding "&" or "=" must not add parameters of its own.
   return token === null ? '' : `${separator}token=${encodeURIComponent(token)}`;
 }
 
-/** Stores the sign-in of a successful answer. An answer without a non-empty text token stores nothing. */
-async function completeSignIn(answer: JsonObject): Promise<JsonObject> {
+/** The token of a successful sign-in answer; an answer without a non-empty text token is a failure. */
+function signInToken(answer: JsonObject): string {
   const token = answer.token;
   // Without a token (an empty one included) the portal would open signed out and send the user
   // back at once: the sign-in failed, and says so.
   if (typeof token !== 'string' || token === '') throw new ApiException(GENERAL_ERROR, 'unreadable');
-  await Session.save(token, answer.user);
+  return token;
+}
+
+/** Stores the sign-in of a successful answer. An answer without a non-empty text token stores nothing. */
+async function completeSignIn(answer: JsonObject): Promise<JsonObject> {
+  await Session.save(signInToken(answer), answer.user);
   return answer;
 }
 

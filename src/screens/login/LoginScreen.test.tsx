@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { recordError } from '@react-native-firebase/crashlytics';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard, Linking, TextInput } from 'react-native';
 
@@ -8,7 +9,9 @@ import { json, startServer, type TestServer } from '../../../test/httpServer';
 import { renderStack } from '../../../test/render';
 import { SERVICE_ORIGIN } from '../../config';
 import { ApiException, ApiService } from '../../services/apiService';
+import { startCrashReports } from '../../services/crashReports';
 import { PushService } from '../../services/pushService';
+import { Session } from '../../services/session';
 import { LoginScreen, PUSH_TOKEN_WAIT_MS } from './LoginScreen';
 
 const EMAIL = 'البريد الإلكتروني';
@@ -262,30 +265,34 @@ describe('signing in', () => {
   });
 
   describe('a failure that is not a backend failure', () => {
-    const globalWithErrorUtils = globalThis as { ErrorUtils?: unknown };
-    let handler: jest.Mock;
     beforeEach(() => {
-      handler = jest.fn();
-      globalWithErrorUtils.ErrorUtils = { getGlobalHandler: () => handler, setGlobalHandler: () => {} };
-    });
-    afterEach(() => {
-      delete globalWithErrorUtils.ErrorUtils;
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      startCrashReports();
+      jest.mocked(recordError).mockClear();
     });
 
-    it.each([
-      ['the sign-in', () => login.mockRejectedValue(new TypeError('boom'))],
-      ['the token registration', () => registerToken.mockRejectedValue(new TypeError('boom'))],
-    ])('from %s ends the busy state, shows nothing and reaches the uncaught-error handler', async (_, fail) => {
-      fail();
+    it('from the sign-in ends the busy state, shows the general message and is reported', async () => {
+      login.mockRejectedValue(new TypeError('boom'));
       await renderLogin();
       await fill('a@b.c', '123456');
       await pressSignIn();
 
-      expect(await screen.findByText('تسجيل الدخول')).toBeOnTheScreen();
+      expect(within(await screen.findByRole('alert')).getByText('خطأ')).toBeOnTheScreen();
       expect(signInButton()).toBeEnabled();
-      expect(screen.queryByRole('alert')).toBeNull();
       expect(screen.queryByTestId('screen-WebView')).toBeNull();
-      expect(handler).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }), false);
+      expect(recordError).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(recordError).mock.calls[0][1]).toMatchObject({ message: 'boom' });
+    });
+
+    it('from the token registration is reported, and the portal opens all the same: it registers again', async () => {
+      registerToken.mockRejectedValue(new TypeError('boom'));
+      await renderLogin();
+      await fill('a@b.c', '123456');
+      await pressSignIn();
+
+      expect(await screen.findByTestId('stack-WebView')).toHaveTextContent(/^WebView$/);
+      expect(recordError).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(recordError).mock.calls[0][1]).toMatchObject({ message: 'boom' });
     });
   });
 
@@ -330,6 +337,87 @@ describe('a late answer while the registration form is open over the login', () 
     await fireEvent.press(screen.getByText('back'));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('تسجيل الدخول')).toBeOnTheScreen();
+  });
+
+  describe('a late sign-in', () => {
+    const LATE = json({ token: '7|late', user: { id: 1, role: 'member' } });
+
+    beforeEach(async () => {
+      await Session.clear();
+    });
+
+    async function signInThenRegister() {
+      await renderLogin();
+      await fill('a@b.c', '123456');
+      await pressSignIn();
+      await fireEvent.press(screen.getByText('سجّل الآن'));
+      await advance(3000);
+    }
+
+    /** Nothing of the account is kept, in memory or for the next launch, and push is not registered for it. */
+    async function expectNothingKept() {
+      expect(ApiService.token).toBeNull();
+      expect(registerToken).not.toHaveBeenCalled();
+      await Session.load();
+      expect(Session.token).toBeNull();
+      expect(await Session.savedUser()).toBeNull();
+    }
+
+    it('keeps nothing and ends the session it opened on the backend', async () => {
+      server.answerNext({ ...LATE, delay: 3000 });
+      await signInThenRegister();
+      await answered();
+
+      await expectNothingKept();
+      const [, logout] = server.requests;
+      expect(server.requests.map((r) => [r.method, r.url.split('?')[0]])).toEqual([
+        ['POST', '/api/login'],
+        ['POST', '/api/logout'],
+      ]);
+      expect(new URL(logout.url, server.origin).searchParams.get('token')).toBe('7|late');
+      expect(logout.header('authorization')).toBe('Bearer 7|late');
+      expect(screen.getByTestId('stack-Register')).toHaveTextContent('Login,Register');
+    });
+
+    it('waits for that logout no longer than a sign-out does, and still keeps nothing', async () => {
+      server.answerNext({ ...LATE, delay: 3000 }, { delay: Infinity });
+      await signInThenRegister();
+      await server.received(2);
+      const ended = jest.fn();
+      void login.mock.results[0].value.then(ended);
+      await advance(ApiService.timeouts.logout - 1);
+      expect(ended).not.toHaveBeenCalled();
+      await advance(1);
+      expect(ended).toHaveBeenCalledWith(null);
+      await expectNothingKept();
+    });
+
+    it('is kept when the user came back to the login before it arrived', async () => {
+      server.answerNext({ ...LATE, delay: 3000 });
+      await renderLogin();
+      await fill('a@b.c', '123456');
+      await pressSignIn();
+      await fireEvent.press(screen.getByText('سجّل الآن'));
+      await fireEvent.press(screen.getByText('back'));
+      await advance(3000);
+      await answered();
+      expect(await screen.findByTestId('stack-WebView')).toHaveTextContent(/^WebView$/);
+      expect(ApiService.token).toBe('7|late');
+      expect(server.requests).toHaveLength(1);
+    });
+  });
+
+  it('opens the portal for a sign-in that arrived in time, even if the form was opened during the push wait', async () => {
+    const push = deferred();
+    registerToken.mockReturnValue(push.promise);
+    await renderLogin();
+    await fill('a@b.c', '123456');
+    await pressSignIn();
+    await answered();
+    await fireEvent.press(screen.getByText('سجّل الآن'));
+    push.resolve();
+    expect(await screen.findByTestId('stack-WebView')).toHaveTextContent(/^WebView$/);
+    expect(ApiService.token).toBe('7|abc');
   });
 });
 

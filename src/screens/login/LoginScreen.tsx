@@ -11,7 +11,8 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
 import { SERVICE_ORIGIN } from '../../config';
 import { resetTo, type ScreenProps } from '../../navigation';
-import { ApiException, ApiService } from '../../services/apiService';
+import { ApiService } from '../../services/apiService';
+import { failureMessage, reportFailure } from '../../services/failures';
 import { PushService } from '../../services/pushService';
 import { isPasswordLongEnough, MIN_PASSWORD_LENGTH } from '../../utils/password';
 import { palette } from '../../utils/theme';
@@ -35,13 +36,6 @@ function checkLoginFields(email: string, password: string): FieldErrors {
     email: email.length === 0 ? 'مطلوب' : undefined,
     password: isPasswordLongEnough(password) ? undefined : `${MIN_PASSWORD_LENGTH} أحرف على الأقل`,
   };
-}
-
-// Anything but ApiException is a fault of the app, not of the sign-in: the platform's handler of
-// uncaught errors logs it (without ending the app) rather than the rejected press vanishing.
-function reportUncaught(error: unknown): void {
-  if (typeof ErrorUtils !== 'undefined') ErrorUtils.getGlobalHandler()(error, false);
-  else console.error(error);
 }
 
 /** Sign-in: e-mail and password, then the portal in place of the whole stack. */
@@ -68,12 +62,16 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     setLoading(true);
     setError(null);
     try {
-      await ApiService.login(email.trim(), password);
-      await atMost(PushService.registerToken(), PUSH_TOKEN_WAIT_MS);
-      if (shown()) resetTo(navigation, 'WebView');
+      // An answer that finds the user gone (the registration form opened) is not kept: the next
+      // launch must not open the portal as an account the user walked away from.
+      if (!(await ApiService.login(email.trim(), password, shown))) return;
+      // The portal registers the token again: a failure here is reported and the portal opens.
+      await atMost(PushService.registerToken(), PUSH_TOKEN_WAIT_MS).catch(reportFailure);
+      // Kept means signed in: the portal opens even if the form was opened during the wait.
+      if (mounted()) resetTo(navigation, 'WebView');
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (shown()) setError(e.message);
+      const message = failureMessage(e);
+      if (shown()) setError(message);
     } finally {
       sending.current = false;
       if (mounted()) setLoading(false);
@@ -138,7 +136,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 
         <PrimaryButton
           label="تسجيل الدخول"
-          onPress={() => void login().catch(reportUncaught)}
+          onPress={() => void login()}
           loading={loading}
           height={52}
           labelSize={16}

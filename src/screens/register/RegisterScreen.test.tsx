@@ -1,3 +1,4 @@
+import { recordError } from '@react-native-firebase/crashlytics';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
@@ -15,6 +16,7 @@ import { renderFormPart } from '../../../test/registerForm';
 import { renderStack } from '../../../test/render';
 import type { ScreenProps } from '../../navigation';
 import { ApiException, ApiService } from '../../services/apiService';
+import { startCrashReports } from '../../services/crashReports';
 import { RegisterScreen } from './RegisterScreen';
 import { AccountSection } from './AccountSection';
 import { AffiliateSection } from './AffiliateSection';
@@ -469,7 +471,10 @@ describe('submission', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('ends the wait with "خطأ" when registering fails with anything but the backend\'s refusal', async () => {
+  it('ends the wait with "خطأ" when registering fails with anything but the backend\'s refusal, and reports it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    startCrashReports();
+    jest.mocked(recordError).mockClear();
     // The backend client names every failure it meets; this stands for one it does not.
     register.mockRejectedValue(new TypeError('unexpected'));
     await openRegister();
@@ -478,6 +483,8 @@ describe('submission', () => {
     await submit();
     expect(within(screen.getByRole('alert')).getByText('خطأ')).toBeTruthy();
     expect(screen.getByTestId('submit')).toBeEnabled();
+    expect(recordError).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(recordError).mock.calls[0][1]).toMatchObject({ message: 'unexpected' });
   });
 
   it('sends one registration for two taps in one task', async () => {

@@ -9,7 +9,8 @@ import { ErrorBox } from '../../components/ErrorBox';
 import { FocusChainContext, useFocusChain } from '../../components/focusChain';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { resetTo, type ScreenProps } from '../../navigation';
-import { ApiException, ApiService, GENERAL_ERROR } from '../../services/apiService';
+import { ApiService } from '../../services/apiService';
+import { failureMessage } from '../../services/failures';
 import { componentStyles, palette, text } from '../../utils/theme';
 import { useMounted } from '../../utils/useMounted';
 import { useShown } from '../../utils/useShown';
@@ -88,9 +89,9 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
       await ApiService.register(requestFields(values, position.current), values.licensePath, values.logoPath);
       if (shown()) setRegistered(true);
     } catch (e) {
-      // A failure the backend client does not name still ends the wait, with the general message.
+      const message = failureMessage(e);
       if (shown()) {
-        form.dispatch({ type: 'error', message: e instanceof ApiException ? e.message : GENERAL_ERROR });
+        form.dispatch({ type: 'error', message });
         revealError();
       }
     } finally {
