@@ -26,5 +26,4 @@ function withLightTheme(config) {
 }
 
 module.exports = withLightTheme;
-module.exports.LIGHT_PARENT = LIGHT_PARENT;
 module.exports.setLightTheme = setLightTheme;

@@ -23,5 +23,3 @@ function withOptionalFeatures(config) {
 }
 
 module.exports = withOptionalFeatures;
-module.exports.OPTIONAL_FEATURES = OPTIONAL_FEATURES;
-module.exports.setOptionalFeatures = setOptionalFeatures;
