@@ -15,8 +15,7 @@ const PORT = /^[1-9][0-9]{0,4}$/;
  * dot), the web view's origin check on the phone would compare against something else: such a
  * host is refused. A non-ASCII host is taken in its punycode form, the form the web view reports.
  */
-function hostProblem(text: string, url: URL): string | null {
-  const authority = text.slice('https://'.length).split(/[/\\?#]/)[0];
+function hostProblem(authority: string, url: URL): string | null {
   const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
   const named = 'its host is not a domain name of letters, digits, hyphens and dots';
   if (hostAndPort.startsWith('[')) return named;
@@ -48,8 +47,10 @@ export function checkHttpsOrigin(text: string): OriginCheck {
   if (!/^https:\/\//i.test(text)) return { problem: 'it does not start with "https://"' };
   // Every wrong part at once, so one build attempt tells all that needs mending.
   const problems: string[] = [];
-  if (url.username !== '' || url.password !== '') problems.push('it holds user info');
-  const host = hostProblem(text, url);
+  const authority = text.slice('https://'.length).split(/[/\\?#]/)[0];
+  // An empty user info ("https://@host") leaves the URL parser's username empty, not Java's.
+  if (url.username !== '' || url.password !== '' || authority.includes('@')) problems.push('it holds user info');
+  const host = hostProblem(authority, url);
   if (host) problems.push(host);
   if (url.pathname !== '/' || /^https:\/\/[^/]+\/\//i.test(text)) problems.push('it has a path');
   if (url.search !== '' || text.split('#')[0].includes('?')) problems.push('it has a query');
