@@ -1,22 +1,20 @@
 // The signed-in portal: a returning user's landing, the role bar, logout and back.
 import assert from 'node:assert/strict';
-import { describe, test, type TestContext } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   AFTER_SPLASH,
-  APP_URL,
   colours,
   eventually,
-  phoneFor,
   portalFrame,
   portalPage,
   screenshot,
-  signedInStorage,
   waitForPortalPath,
   useBackendAndBrowser,
   waitForPortal,
+  openSignedIn,
 } from './support.ts';
 
 const EXIT_QUESTION = 'هل تريد الخروج من التطبيق؟';
@@ -112,16 +110,8 @@ async function exitDialogShown(page: Page) {
 describe('portal', () => {
   const env = useBackendAndBrowser();
 
-  async function openSignedIn(t: TestContext, email: string): Promise<{ page: Page; token: string }> {
-    const storage = signedInStorage(env.server, email);
-    const page = await phoneFor(t, env.browser, storage);
-    await page.goto(APP_URL);
-    await waitForPortal(page);
-    return { page, token: storage.api_token };
-  }
-
   test("a returning user lands signed in on the role's home page with the portal's header hidden", async (t) => {
-    const { page, token } = await openSignedIn(t, 'provider@tovana.test');
+    const { page, token } = await openSignedIn(t, env, 'provider@tovana.test');
 
     await waitForPortalPath(page, '/provider');
     assert.deepEqual(await portalPage(page), { path: '/provider', role: 'provider', title: 'لوحة مقدم الخدمة' });
@@ -142,7 +132,7 @@ describe('portal', () => {
 
   for (const [role, bar] of Object.entries(bars)) {
     test(`the ${role} bar shows its five labels, right to left, and each entry loads its page`, async (t) => {
-      const { page } = await openSignedIn(t, `${role}@tovana.test`);
+      const { page } = await openSignedIn(t, env, `${role}@tovana.test`);
       await waitForPortalPath(page, bar[0][1]);
 
       await eventually(async () =>
@@ -172,7 +162,7 @@ describe('portal', () => {
   }
 
   test("the portal's logout link signs out to the login screen with no way back", async (t) => {
-    const { page, token } = await openSignedIn(t, 'member@tovana.test');
+    const { page, token } = await openSignedIn(t, env, 'member@tovana.test');
     await waitForPortalPath(page, '/member');
 
     await portalFrame(page).locator('#logout-link').click();
@@ -206,7 +196,7 @@ describe('portal', () => {
   });
 
   test('back walks the portal history, then asks before leaving', async (t) => {
-    const { page } = await openSignedIn(t, 'member@tovana.test');
+    const { page } = await openSignedIn(t, env, 'member@tovana.test');
     await waitForPortalPath(page, '/member');
     await page.getByTestId('role-nav-bar').getByRole('tab', { name: 'الشبكة', exact: true }).click();
     await waitForPortalPath(page, '/providers');
@@ -249,7 +239,7 @@ describe('portal', () => {
 
   // On the phone, Paper's dialog takes the back press itself; in the preview the back reaches the screen.
   test("the preview's back at the open exit dialog closes it, as no", async (t) => {
-    const { page } = await openSignedIn(t, 'member@tovana.test');
+    const { page } = await openSignedIn(t, env, 'member@tovana.test');
     await waitForPortalPath(page, '/member');
 
     await pressBack(page);
@@ -265,7 +255,7 @@ describe('portal', () => {
   });
 
   test('API calls carry no cookie, also once the portal has set its session cookie', async (t) => {
-    const { page } = await openSignedIn(t, 'member@tovana.test');
+    const { page } = await openSignedIn(t, env, 'member@tovana.test');
     await waitForPortalPath(page, '/member');
     const from = env.server.state.requests.length;
 

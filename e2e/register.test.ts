@@ -9,24 +9,15 @@ import {
   AFTER_SPLASH,
   colours,
   eventually,
-  openLogin,
   phoneFor,
   portalPage,
   screenshot,
   waitForPortalPath,
   useBackendAndBrowser,
+  openRegister,
 } from './support.ts';
 
 const LOGO_FILE = join(import.meta.dirname, '..', 'assets', 'images', 'logo.png');
-
-/** Opens the form from the login screen, once its country and category lists have arrived. */
-async function openRegister(page: Page): Promise<void> {
-  await openLogin(page);
-  const lists = ['countries', 'categories'].map((call) => page.waitForResponse((r) => new URL(r.url()).pathname === `/api/${call}`));
-  await page.getByText('سجّل الآن', { exact: true }).click();
-  await page.getByText('اختر نوع الحساب', { exact: true }).waitFor();
-  await Promise.all(lists);
-}
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 

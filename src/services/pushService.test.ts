@@ -21,10 +21,7 @@ beforeEach(() => {
   ApiService.token = null;
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  PushService.configure();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('init', () => {
   it('starts, asks once for permission and waits for the answer, then sets up display', async () => {
@@ -137,12 +134,10 @@ describe('notification taps', () => {
   const page = (path: string) => ApiService.siteUrl(path);
 
   beforeEach(async () => {
-    PendingPortalLink.reset();
     offers.mockClear();
     PendingPortalLink.subscribe(offers);
     await PushService.init();
   });
-  afterEach(() => PendingPortalLink.reset());
 
   it('keeps the page of a Firebase notification tapped while the app was in the background', () => {
     fake.open({ messageId: 'fcm-1', data: { url: '/member/offers' }, notification: { title: 'عرض' } });
@@ -286,7 +281,6 @@ describe('registerToken', () => {
 
 describe('registerToken against a backend', () => {
   let server: TestServer;
-  const origin = ApiService.origin;
 
   beforeEach(async () => {
     post.mockRestore();
@@ -295,10 +289,7 @@ describe('registerToken against a backend', () => {
     ApiService.origin = server.origin;
     ApiService.token = 'api-token';
   });
-  afterEach(async () => {
-    ApiService.origin = origin;
-    await server.close();
-  });
+  afterEach(() => server.close());
 
   it('posts the token as JSON, its members in order, signed with the API token', async () => {
     await PushService.registerToken();

@@ -41,7 +41,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  PendingPortalLink.reset();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -782,7 +781,6 @@ describe('a lapsed web session', () => {
 describe('sign-out with a backend that never answers', () => {
   it('shows the spinner at once and the login within 5 s', async () => {
     const server = await startServer();
-    const origin = ApiService.origin;
     try {
       ApiService.origin = server.origin;
       server.answer({ delay: Infinity });
@@ -795,7 +793,6 @@ describe('sign-out with a backend that never answers', () => {
       expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
       expect(ApiService.token).toBeNull();
     } finally {
-      ApiService.origin = origin;
       await server.close();
     }
   });
