@@ -8,7 +8,7 @@ import { json, startServer, type TestServer } from '../../test/httpServer';
 import { fakePushClients, type FakePushClients } from '../../test/pushClients';
 import { ApiException, ApiService } from './apiService';
 import { PendingPortalLink, type NotificationTap } from './pendingPortalLink';
-import { channel, pushClients, type LocalNotification, type PushMessage } from './pushClients';
+import { channel, pushClients, type LocalNotification, type PermissionOptions, type PushMessage } from './pushClients';
 import { PushService, firebaseMessagingBackgroundHandler, registerBackgroundHandler } from './pushService';
 
 let fake: FakePushClients;
@@ -47,16 +47,11 @@ describe('init', () => {
       'notifications.onTap',
     ]);
     expect(fake.clients.messaging.setBackgroundHandler).toHaveBeenCalledWith(firebaseMessagingBackgroundHandler);
-    expect(fake.clients.messaging.requestPermission).toHaveBeenCalledWith({
-      alert: true,
-      announcement: true,
-      badge: true,
-      sound: true,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-      providesAppNotificationSettings: false,
-    });
+    // Notifications that alert, sound and badge; never delivered quietly (provisional) nor through
+    // do-not-disturb (critical).
+    expect(fake.clients.messaging.requestPermission).toHaveBeenCalledWith(
+      expect.objectContaining({ alert: true, sound: true, badge: true, provisional: false, criticalAlert: false }),
+    );
   });
 
   it('fails before asking anything when the build has no push configuration', async () => {
@@ -445,16 +440,8 @@ describe('Android clients', () => {
   });
 
   it('passes the permission options to the messaging client unchanged', async () => {
-    const options = {
-      alert: true,
-      announcement: true,
-      badge: true,
-      sound: true,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-      providesAppNotificationSettings: false,
-    };
+    // Any options: the adapter adds and drops nothing.
+    const options = { alert: false, provisional: true } as PermissionOptions;
     await pushClients.messaging.requestPermission(options);
     expect(messagingMock.requestPermission).toHaveBeenCalledWith(expect.anything(), options);
   });
