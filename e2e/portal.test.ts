@@ -15,6 +15,7 @@ import {
   useBackendAndBrowser,
   waitForPortal,
   openSignedIn,
+  storedSession,
 } from './support.ts';
 
 const EXIT_QUESTION = 'هل تريد الخروج من التطبيق؟';
@@ -171,7 +172,7 @@ describe('portal', () => {
     await page.getByTestId('role-nav-bar').waitFor({ state: 'detached' });
     await eventually(() => assert.ok(env.server.state.requests.some((r) => r.path === '/api/logout' && r.query.token === token)));
     assert.equal(env.server.state.apiTokens.has(token), false);
-    assert.deepEqual(await page.evaluate(() => [localStorage.getItem('api_token'), localStorage.getItem('user_json')]), [null, null]);
+    assert.deepEqual(await storedSession(page), { token: null, user: null });
     // The portal session ends too: the next person on this browser gets the sign-in page.
     const portalAnswer = await page.evaluate(async () => (await fetch('/member', { credentials: 'include' })).url);
     assert.equal(new URL(portalAnswer).pathname, '/login');

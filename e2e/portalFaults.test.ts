@@ -19,6 +19,7 @@ import {
   openSignedIn,
   tab,
   autoLogins,
+  storedSession,
 } from './support.ts';
 
 const ERROR_TITLE = 'تعذر تحميل الصفحة';
@@ -39,7 +40,7 @@ describe('portal faults', () => {
     await page.getByText(EXPIRED, { exact: true }).waitFor({ timeout: AFTER_SPLASH });
     await page.getByText('مرحباً بك', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('role-nav-bar').count(), 0);
-    assert.deepEqual(await page.evaluate(() => [localStorage.getItem('api_token'), localStorage.getItem('user_json')]), [null, null]);
+    assert.deepEqual(await storedSession(page), { token: null, user: null });
     await screenshot(t, page, 'portal-session-expired');
   });
 

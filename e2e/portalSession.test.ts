@@ -19,6 +19,7 @@ import {
   openSignedIn,
   tab,
   autoLogins,
+  storedSession,
 } from './support.ts';
 
 const EXPIRED = 'انتهت الجلسة، سجّل دخولك من جديد';
@@ -57,7 +58,7 @@ describe('portal session', () => {
     assert.equal(autoLogins(env.server) - before, 1, 'signed in again once, through the sign-in address');
     assert.equal(await sawLogin(), false, 'no login screen on the way');
     assert.equal(env.server.state.apiTokens.has(token), true, 'the token was not revoked');
-    assert.equal(await page.evaluate(() => localStorage.getItem('api_token')), token);
+    assert.equal((await storedSession(page)).token, token);
     assert.equal(
       await page
         .locator('[data-testid^="nav-indicator-"]')
@@ -98,7 +99,7 @@ describe('portal session', () => {
 
     await page.getByText(EXPIRED, { exact: true }).waitFor({ timeout: AFTER_SPLASH });
     await page.getByText(WELCOME, { exact: true }).waitFor();
-    assert.deepEqual(await page.evaluate(() => [localStorage.getItem('api_token'), localStorage.getItem('user_json')]), [null, null]);
+    assert.deepEqual(await storedSession(page), { token: null, user: null });
   });
 
   test('a bar tap while the portal signs in is kept and opened once the session is set', async (t) => {
@@ -128,7 +129,7 @@ describe('portal session', () => {
 
     release();
     // The login under the form ends its sign-in: the token is kept, its button's ring goes.
-    await eventually(async () => assert.ok(await page.evaluate(() => localStorage.getItem('api_token'))));
+    await eventually(async () => assert.ok((await storedSession(page)).token));
     await page.getByTestId('login-submit-spinner').waitFor({ state: 'detached', timeout: AFTER_SPLASH });
     assert.equal(await page.getByTestId('role-nav-bar').count(), 0);
     assert.equal(await page.getByLabel('الاسم الكامل *', { exact: true }).inputValue(), 'سارة');

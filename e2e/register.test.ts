@@ -15,6 +15,7 @@ import {
   waitForPortalPath,
   useBackendAndBrowser,
   openRegister,
+  storedSession,
 } from './support.ts';
 
 const LOGO_FILE = join(import.meta.dirname, '..', 'assets', 'images', 'logo.png');
@@ -92,7 +93,7 @@ describe('registration', () => {
     await eventually(async () => assert.deepEqual(await barLabels(page), labels));
     assert.equal(await page.getByText('اختر نوع الحساب', { exact: true }).count(), 0, 'registration is gone');
     assert.equal(await page.getByText('مرحباً بك', { exact: true }).count(), 0, 'login is gone');
-    const token = await page.evaluate(() => localStorage.getItem('api_token'));
+    const token = (await storedSession(page)).token;
     const registration = env.server.state.registrations.at(-1)!;
     assert.ok(token && registration.userId !== null);
     assert.equal(env.server.state.apiTokens.get(token), registration.userId, 'signed in as the new account');

@@ -1,6 +1,7 @@
 // Shared pieces of the browser tests: the dev backend, Debian's Chromium, a phone-sized page.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, before, type TestContext } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -134,14 +135,27 @@ export async function phoneFor(t: TestContext, browser: Browser, storage?: Recor
   return page;
 }
 
+// Required, not imported: Node takes the app's typeless module for CommonJS and would warn on an import.
+export const { TOKEN_KEY, USER_KEY } = createRequire(import.meta.url)(
+  '../src/services/sessionKeys.ts',
+) as typeof import('../src/services/sessionKeys.ts');
+
 /**
- * What the app keeps after a sign-in (the token under "api_token", the user record under
- * "user_json"; on the web both live in localStorage), for a user who comes back signed in.
+ * What the app keeps after a sign-in (on the web both the token and the user record live in
+ * localStorage), for a user who comes back signed in.
  */
 export function signedInStorage(server: DevServer, email: string): Record<string, string> {
   const account = server.state.findAccount(email);
   if (!account) throw new Error(`No account ${email}`);
-  return { api_token: server.state.issueToken(email), user_json: JSON.stringify(userRecord(account)) };
+  return { [TOKEN_KEY]: server.state.issueToken(email), [USER_KEY]: JSON.stringify(userRecord(account)) };
+}
+
+/** The sign-in the app holds on `page`: its token and user record, null where absent. */
+export function storedSession(page: Page): Promise<{ token: string | null; user: string | null }> {
+  return page.evaluate(
+    ([tokenKey, userKey]) => ({ token: localStorage.getItem(tokenKey), user: localStorage.getItem(userKey) }),
+    [TOKEN_KEY, USER_KEY],
+  );
 }
 
 /** Opens the app and waits for the login screen after the splash. */
@@ -174,7 +188,7 @@ export async function openSignedIn(
   await before?.(page);
   await page.goto(APP_URL);
   await waitForPortal(page);
-  return { page, token: storage.api_token };
+  return { page, token: storage[TOKEN_KEY] };
 }
 
 /** Opens the registration form from the login screen, once its country and category lists have arrived. */

@@ -6,6 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +16,9 @@ import { assertNodeVersion } from './check-node.mjs';
 assertNodeVersion();
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.PORT ?? 8787);
+// Required, not imported: Node takes the app's typeless module for CommonJS and would warn on an import.
+const { DEV_BACKEND_PORT } = createRequire(import.meta.url)('../src/buildConstants.ts');
+const port = Number(process.env.PORT ?? DEV_BACKEND_PORT);
 const origin = `http://127.0.0.1:${port}`;
 const dist = join(root, 'dist');
 

@@ -2,6 +2,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { MD3Type } from 'react-native-paper/lib/typescript/types';
 
+import { cairoFamilies, type CairoWeight } from './cairoFaces';
 import { brandScheme as scheme } from './scheme';
 
 /**
@@ -30,8 +31,9 @@ export const palette = {
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];
 
-/** A palette colour (or any #RRGGBB) at the given opacity, as #RRGGBBAA. */
+/** A palette colour (or any #RRGGBB) at the given opacity, as #RRGGBBAA; callable on the UI thread. */
 export function withAlpha(color: string, opacity: number): string {
+  'worklet';
   const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return color.slice(0, 7) + a.toString(16).padStart(2, '0').toUpperCase();
 }
@@ -39,22 +41,7 @@ export function withAlpha(color: string, opacity: number): string {
 export const radii = { control: 10, card: 14 } as const;
 
 /**
- * Cairo faces bundled with the app, one family name per weight: only the weights its styles use
- * (the type scale's 400 and 500, and the screens' 600 to 900); any other weight takes the nearest.
- */
-export const cairoFamilies = {
-  400: 'Cairo_400Regular',
-  500: 'Cairo_500Medium',
-  600: 'Cairo_600SemiBold',
-  700: 'Cairo_700Bold',
-  800: 'Cairo_800ExtraBold',
-  900: 'Cairo_900Black',
-} as const;
-
-export type CairoWeight = keyof typeof cairoFamilies;
-
-/**
- * Text in Cairo at a weight. Each weight is its own font file, so the family carries the weight;
+ * Text in Cairo at a weight (a weight without a face of its own takes the nearest). Each weight is its own font file, so the family carries the weight;
  * a fontWeight on top would make Android synthesise bold from the regular face.
  */
 export function font(weight: number = 400): TextStyle {

@@ -15,6 +15,7 @@ import { ApiService } from '../../services/apiService';
 import { PendingPortalLink } from '../../services/pendingPortalLink';
 import { PushService } from '../../services/pushService';
 import { Session } from '../../services/session';
+import { USER_KEY } from '../../services/sessionKeys';
 import { palette } from '../../utils/theme';
 import { WebViewScreen } from './WebViewScreen';
 
@@ -47,7 +48,7 @@ afterEach(() => {
 });
 
 async function saveUser(json: string) {
-  await AsyncStorage.setItem('user_json', json);
+  await AsyncStorage.setItem(USER_KEY, json);
 }
 
 /** Opens the portal screen and waits for its set-up to draw the web view. */
