@@ -29,8 +29,6 @@ export const palette = {
   mapBackdropGrey: '#E0E0E0',
 } as const;
 
-export type PaletteColor = (typeof palette)[keyof typeof palette];
-
 /** A palette colour (or any #RRGGBB) at the given opacity, as #RRGGBBAA; callable on the UI thread. */
 export function withAlpha(color: string, opacity: number): string {
   'worklet';
@@ -170,18 +168,10 @@ export class AppTheme {
 export const componentStyles = StyleSheet.create({
   appBar: { backgroundColor: palette.surfaceWhite, elevation: 0, shadowOpacity: 0 },
   appBarTitle: { ...text(18, 800, palette.ink), textAlign: 'center' },
-  card: {
-    backgroundColor: palette.surfaceWhite,
-    borderRadius: radii.card,
-    borderWidth: 1,
-    borderColor: palette.borderGrey,
-    elevation: 0,
-  },
   primaryButton: { backgroundColor: palette.brandTeal40, borderRadius: radii.control },
   primaryButtonContent: { paddingHorizontal: 24, paddingVertical: 14 },
   primaryButtonLabel: { ...text(15, 700, palette.surfaceWhite), marginVertical: 0, marginHorizontal: 0 },
   input: { backgroundColor: palette.surfaceWhite },
-  inputContent: { paddingHorizontal: 16, paddingVertical: 14 },
   inputOutline: { borderRadius: radii.control },
   page: { flex: 1, backgroundColor: palette.pageBackground },
   // The portal's bottom bar casts its shadow upwards: black at 6 %, 16 blur, 4 up.
