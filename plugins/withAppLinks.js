@@ -1,6 +1,6 @@
 // Portal links that members receive (WhatsApp, SMS, mail) open in the app: the main activity
 // claims the service origin's host as Android App Links. Android verifies the claim against the
-// host's /.well-known/assetlinks.json (see the README) and then opens such links here, not in a
+// host's /.well-known/assetlinks.json (see docs/portal.md) and then opens such links here, not in a
 // browser. A build without an origin claims nothing: the dev fallback is no host of anyone's.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
