@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { ANDROID_PACKAGE, APP_NAME, APP_VERSION } from './src/buildConstants.ts';
 import { allNavItems } from './src/screens/portal/navItems.ts';
 import { checkHttpsOrigin, normalOrigin, parseOriginList } from './src/utils/originList.ts';
 
@@ -51,17 +52,16 @@ if (!googleServicesFile && process.env.EXPO_NO_FIREBASE_WARNING !== '1') {
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'توفانا',
+  name: APP_NAME,
   slug: 'tovana',
   scheme: 'tovana',
-  // The one version name; EAS keeps the version code (eas.json: appVersionSource remote).
-  version: '1.0.0',
+  version: APP_VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/logo.png',
   backgroundColor: '#F8FAFC',
   android: {
-    package: 'com.tovana.app',
+    package: ANDROID_PACKAGE,
     ...(googleServicesFile ? { googleServicesFile } : null),
     permissions: [
       'android.permission.CAMERA',

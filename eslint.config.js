@@ -11,6 +11,14 @@ const oneWay = {
     { name: 'react-native', importNames: ['Text'], message: 'Draw text with AppText (src/components/AppText.tsx).' },
     { name: 'react-native-paper', importNames: ['Text'], message: 'Draw text with AppText (src/components/AppText.tsx).' },
   ],
+  // Paper's helper line draws Paper's Text: the text field's message is its one use.
+  helperText: [
+    {
+      name: 'react-native-paper',
+      importNames: ['HelperText'],
+      message: 'Field messages come with TextField (src/components/TextField.tsx); draw other text with AppText.',
+    },
+  ],
   icons: [
     {
       name: '@expo/vector-icons/MaterialIcons',
@@ -26,18 +34,23 @@ const oneWay = {
 };
 const restrictedImports = (...groups) => ['error', { paths: groups.flatMap((g) => oneWay[g]) }];
 // Animated.Text is React Native's Text under another name.
-const noAnimatedText = [
-  'error',
-  { selector: "JSXMemberExpression[object.name='Animated'][property.name='Text']", message: 'Draw text with AppText.' },
-];
+const animatedText = { selector: "JSXMemberExpression[object.name='Animated'][property.name='Text']", message: 'Draw text with AppText.' };
+const noAnimatedText = ['error', animatedText];
 
 // Lower floors never reach up: utils and services know no view, shared components know no screen.
 const zones = [
-  { target: './src/utils', from: ['./src/screens', './src/components', './src/widgets'] },
+  { target: './src/utils', from: ['./src/screens', './src/components', './src/widgets', './src/services'] },
   { target: './src/services', from: ['./src/screens', './src/components', './src/widgets'] },
   { target: './src/components', from: ['./src/screens', './src/widgets'] },
   { target: './src/widgets', from: ['./src/screens'] },
+  // The build settings stand on the pure utils beneath them, so utils cannot read the settings.
+  { target: './src/utils', from: ['./src/config.ts'] },
+  { target: './src/config.ts', from: './src', except: ['./config.ts', './utils', './buildConstants.ts'] },
+  { target: './src/navigation.ts', from: './src', except: ['./navigation.ts'] },
 ];
+
+// Read by Node as they are (app.config.ts, plugins, the bundle check, the browser tests): no imports.
+const standalone = ['src/buildConstants.ts', 'src/services/sessionKeys.ts', 'src/utils/cairoFaces.ts'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -64,15 +77,26 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       'import/no-restricted-paths': ['error', { zones }],
-      'no-restricted-imports': restrictedImports('text', 'icons', 'storage'),
+      'no-restricted-imports': restrictedImports('text', 'helperText', 'icons', 'storage'),
       'no-restricted-syntax': noAnimatedText,
     },
   },
-  { files: ['src/components/AppText.tsx'], rules: { 'no-restricted-imports': restrictedImports('icons', 'storage') } },
-  { files: ['src/utils/icons.tsx'], rules: { 'no-restricted-imports': restrictedImports('text', 'storage') } },
+  {
+    files: standalone,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        animatedText,
+        { selector: 'ImportDeclaration', message: 'Node reads this file as it is: it imports nothing.' },
+      ],
+    },
+  },
+  { files: ['src/components/AppText.tsx'], rules: { 'no-restricted-imports': restrictedImports('helperText', 'icons', 'storage') } },
+  { files: ['src/components/TextField.tsx'], rules: { 'no-restricted-imports': restrictedImports('text', 'icons', 'storage') } },
+  { files: ['src/utils/icons.tsx'], rules: { 'no-restricted-imports': restrictedImports('text', 'helperText', 'storage') } },
   {
     files: ['src/services/session.ts', 'src/services/credentialStore.ts'],
-    rules: { 'no-restricted-imports': restrictedImports('text', 'icons') },
+    rules: { 'no-restricted-imports': restrictedImports('text', 'helperText', 'icons') },
   },
   {
     // Jest mocks are loaded with require() inside jest.mock factories.

@@ -2,7 +2,7 @@
 // 127.0.0.1: medians of several runs. The preview build must exist (npm run test:e2e makes it).
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, phonePage, startBackend, APP_URL } from '../e2e/support.ts';
+import { launchBrowser, phonePage, startBackend, APP_URL, TOKEN_KEY, USER_KEY } from '../e2e/support.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -61,7 +61,7 @@ async function newUser(browser: Browser) {
 
 async function returningUser(browser: Browser, token: string) {
   const user = JSON.stringify({ id: 1, name: 'عضو تجريبي', email: 'member@tovana.test', role: 'member' });
-  const page = await phonePage(browser, { api_token: token, user_json: user });
+  const page = await phonePage(browser, { [TOKEN_KEY]: token, [USER_KEY]: user });
   await page.addInitScript(markerScript);
   await page.goto(APP_URL);
   const main = await marks(page, 'splashGone');

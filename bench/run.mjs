@@ -35,16 +35,19 @@ console.error('[bench] Android bundles (expo export, Hermes)');
 const bundle = measureBundle(root);
 
 console.error('[bench] browser preview (Chromium, 412x915)');
-const port = process.env.BENCH_PORT ?? '8798';
+// Unset, the benchmark's backend takes a port that is free when it starts (e2e/support.ts).
+const port = process.env.BENCH_PORT;
 const webRoot = join(root, '.tmp/bench-web');
 run(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--source-maps'],
-  { EXPO_PUBLIC_SERVICE_ORIGIN: `http://127.0.0.1:${port}`, EXPO_BASE_URL: '/app' },
+  { EXPO_PUBLIC_SERVICE_ORIGIN: `http://127.0.0.1:${port ?? 8798}`, EXPO_BASE_URL: '/app' },
   true,
 );
 const web = measureWeb(webRoot);
-const browser = JSON.parse(run(process.execPath, ['bench/browser.ts'], { E2E_PORT: port, E2E_WEB_ROOT: webRoot }, true));
+const browser = JSON.parse(
+  run(process.execPath, ['bench/browser.ts'], { ...(port ? { E2E_PORT: port } : {}), E2E_WEB_ROOT: webRoot }, true),
+);
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ms = (value) => `${Math.round(value)} ms`;

@@ -9,6 +9,7 @@
  * More in devserver/README.md.
  */
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -21,6 +22,9 @@ import { html, json, type DevRequest, type Reply } from './http.ts';
 import { handlePortal } from './portal.ts';
 import { createState, type DevState, type InternalState } from './state.ts';
 import { fileReply, serveWebApp } from './static.ts';
+
+// Required, not imported: Node takes the app's typeless module for CommonJS and would warn on an import.
+export const { DEV_BACKEND_PORT } = createRequire(import.meta.url)('../src/buildConstants.ts') as typeof import('../src/buildConstants.ts');
 
 export type { DevState } from './state.ts';
 
@@ -173,7 +177,7 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 8787, host, () => {
+    server.listen(options.port ?? DEV_BACKEND_PORT, host, () => {
       const { port } = server.address() as AddressInfo;
       const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
       origin = `http://${shownHost}:${port}`;
@@ -192,7 +196,7 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
 }
 
 if (import.meta.main) {
-  startDevServer({ port: Number(process.env.PORT ?? 8787), host: process.env.HOST, log: true }).then(
+  startDevServer({ port: Number(process.env.PORT ?? DEV_BACKEND_PORT), host: process.env.HOST, log: true }).then(
     (server) => console.log(`Dev backend on ${server.origin} (API under /api/, portal at /, web build under /app/)`),
     (error: Error) => {
       console.error(`The dev backend could not start: ${error.message}`);

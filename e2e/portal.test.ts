@@ -1,22 +1,21 @@
 // The signed-in portal: a returning user's landing, the role bar, logout and back.
 import assert from 'node:assert/strict';
-import { describe, test, type TestContext } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   AFTER_SPLASH,
-  APP_URL,
   colours,
   eventually,
-  phoneFor,
   portalFrame,
   portalPage,
   screenshot,
-  signedInStorage,
   waitForPortalPath,
   useBackendAndBrowser,
   waitForPortal,
+  openSignedIn,
+  storedSession,
 } from './support.ts';
 
 const EXIT_QUESTION = 'هل تريد الخروج من التطبيق؟';
@@ -112,16 +111,8 @@ async function exitDialogShown(page: Page) {
 describe('portal', () => {
   const env = useBackendAndBrowser();
 
-  async function openSignedIn(t: TestContext, email: string): Promise<{ page: Page; token: string }> {
-    const storage = signedInStorage(env.server, email);
-    const page = await phoneFor(t, env.browser, storage);
-    await page.goto(APP_URL);
-    await waitForPortal(page);
-    return { page, token: storage.api_token };
-  }
-
   test("a returning user lands signed in on the role's home page with the portal's header hidden", async (t) => {
-    const { page, token } = await openSignedIn(t, 'provider@tovana.test');
+    const { page, token } = await openSignedIn(t, env, 'provider@tovana.test');
 
     await waitForPortalPath(page, '/provider');
     assert.deepEqual(await portalPage(page), { path: '/provider', role: 'provider', title: 'لوحة مقدم الخدمة' });
@@ -142,7 +133,7 @@ describe('portal', () => {
 
   for (const [role, bar] of Object.entries(bars)) {
     test(`the ${role} bar shows its five labels, right to left, and each entry loads its page`, async (t) => {
-      const { page } = await openSignedIn(t, `${role}@tovana.test`);
+      const { page } = await openSignedIn(t, env, `${role}@tovana.test`);
       await waitForPortalPath(page, bar[0][1]);
 
       await eventually(async () =>
@@ -172,7 +163,7 @@ describe('portal', () => {
   }
 
   test("the portal's logout link signs out to the login screen with no way back", async (t) => {
-    const { page, token } = await openSignedIn(t, 'member@tovana.test');
+    const { page, token } = await openSignedIn(t, env, 'member@tovana.test');
     await waitForPortalPath(page, '/member');
 
     await portalFrame(page).locator('#logout-link').click();
@@ -181,7 +172,7 @@ describe('portal', () => {
     await page.getByTestId('role-nav-bar').waitFor({ state: 'detached' });
     await eventually(() => assert.ok(env.server.state.requests.some((r) => r.path === '/api/logout' && r.query.token === token)));
     assert.equal(env.server.state.apiTokens.has(token), false);
-    assert.deepEqual(await page.evaluate(() => [localStorage.getItem('api_token'), localStorage.getItem('user_json')]), [null, null]);
+    assert.deepEqual(await storedSession(page), { token: null, user: null });
     // The portal session ends too: the next person on this browser gets the sign-in page.
     const portalAnswer = await page.evaluate(async () => (await fetch('/member', { credentials: 'include' })).url);
     assert.equal(new URL(portalAnswer).pathname, '/login');
@@ -206,7 +197,7 @@ describe('portal', () => {
   });
 
   test('back walks the portal history, then asks before leaving', async (t) => {
-    const { page } = await openSignedIn(t, 'member@tovana.test');
+    const { page } = await openSignedIn(t, env, 'member@tovana.test');
     await waitForPortalPath(page, '/member');
     await page.getByTestId('role-nav-bar').getByRole('tab', { name: 'الشبكة', exact: true }).click();
     await waitForPortalPath(page, '/providers');
@@ -249,7 +240,7 @@ describe('portal', () => {
 
   // On the phone, Paper's dialog takes the back press itself; in the preview the back reaches the screen.
   test("the preview's back at the open exit dialog closes it, as no", async (t) => {
-    const { page } = await openSignedIn(t, 'member@tovana.test');
+    const { page } = await openSignedIn(t, env, 'member@tovana.test');
     await waitForPortalPath(page, '/member');
 
     await pressBack(page);
@@ -265,7 +256,7 @@ describe('portal', () => {
   });
 
   test('API calls carry no cookie, also once the portal has set its session cookie', async (t) => {
-    const { page } = await openSignedIn(t, 'member@tovana.test');
+    const { page } = await openSignedIn(t, env, 'member@tovana.test');
     await waitForPortalPath(page, '/member');
     const from = env.server.state.requests.length;
 

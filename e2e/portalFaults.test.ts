@@ -16,7 +16,10 @@ import {
   signedInStorage,
   useBackendAndBrowser,
   waitForPortalPath,
-  waitForPortal,
+  openSignedIn,
+  tab,
+  autoLogins,
+  storedSession,
 } from './support.ts';
 
 const ERROR_TITLE = 'تعذر تحميل الصفحة';
@@ -25,19 +28,8 @@ const EXPIRED = 'انتهت الجلسة، سجّل دخولك من جديد';
 describe('portal faults', () => {
   const env = useBackendAndBrowser();
 
-  async function open(t: TestContext, email: string, before?: (page: Page) => Promise<void>): Promise<Page> {
-    const storage = signedInStorage(env.server, email);
-    const page = await phoneFor(t, env.browser, storage);
-    await before?.(page);
-    await page.goto(APP_URL);
-    await waitForPortal(page);
-    return page;
-  }
-
   const errorScreen = (page: Page) => page.getByTestId('portal-load-error');
   const retry = (page: Page) => page.getByRole('button', { name: 'إعادة المحاولة', exact: true }).click();
-  const tab = (page: Page, label: string) => page.getByTestId('role-nav-bar').getByRole('tab', { name: label, exact: true });
-  const autoLogins = () => env.server.state.requests.filter((r) => r.path === '/api/autoLogin').length;
 
   test("a revoked token brings back the app's own login, with the reason", async (t) => {
     const storage = signedInStorage(env.server, 'member@tovana.test');
@@ -48,15 +40,15 @@ describe('portal faults', () => {
     await page.getByText(EXPIRED, { exact: true }).waitFor({ timeout: AFTER_SPLASH });
     await page.getByText('مرحباً بك', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('role-nav-bar').count(), 0);
-    assert.deepEqual(await page.evaluate(() => [localStorage.getItem('api_token'), localStorage.getItem('user_json')]), [null, null]);
+    assert.deepEqual(await storedSession(page), { token: null, user: null });
     await screenshot(t, page, 'portal-session-expired');
   });
 
   test('a refused sign-in page shows the error screen, and its retry signs in', async (t) => {
     // Chromium may try a dropped connection again: every attempt fails until the test clears it.
     env.server.state.failures.autoLogin = { drop: true, times: 100 };
-    const before = autoLogins();
-    const page = await open(t, 'member@tovana.test');
+    const before = autoLogins(env.server);
+    const { page } = await openSignedIn(t, env, 'member@tovana.test');
 
     await errorScreen(page).waitFor({ timeout: AFTER_SPLASH });
     await page.getByText(ERROR_TITLE, { exact: true }).waitFor();
@@ -65,15 +57,15 @@ describe('portal faults', () => {
     await screenshot(t, page, 'portal-load-error');
 
     delete env.server.state.failures.autoLogin;
-    const failedAttempts = autoLogins() - before;
+    const failedAttempts = autoLogins(env.server) - before;
     await retry(page);
     await waitForPortalPath(page, '/member');
     await errorScreen(page).waitFor({ state: 'detached' });
-    assert.equal(autoLogins() - before, failedAttempts + 1, 'the retry went through the sign-in address');
+    assert.equal(autoLogins(env.server) - before, failedAttempts + 1, 'the retry went through the sign-in address');
   });
 
   test('a page that answers 500 can be retried, and a bar entry leaves the error screen', async (t) => {
-    const page = await open(t, 'member@tovana.test');
+    const { page } = await openSignedIn(t, env, 'member@tovana.test');
     await waitForPortalPath(page, '/member');
 
     env.server.state.failures['/tickets'] = { status: 500 };
@@ -94,7 +86,7 @@ describe('portal faults', () => {
   test('a sign-in page that never answers ends in the error screen, not an endless spinner', async (t) => {
     const release = env.server.state.hold('autoLogin');
     t.after(release);
-    const page = await open(t, 'member@tovana.test', (p) => p.clock.install());
+    const { page } = await openSignedIn(t, env, 'member@tovana.test', (p) => p.clock.install());
     await page.getByTestId('portal-spinner').waitFor();
     await page.clock.fastForward(31_000);
     await errorScreen(page).waitFor();
@@ -105,7 +97,7 @@ describe('portal faults', () => {
   });
 
   test('offline, a page fails with the offline icon and reloads by itself once back online', async (t) => {
-    const page = await open(t, 'member@tovana.test');
+    const { page } = await openSignedIn(t, env, 'member@tovana.test');
     await waitForPortalPath(page, '/member');
 
     await page.context().setOffline(true);
@@ -120,7 +112,7 @@ describe('portal faults', () => {
   });
 
   test("the portal's header is hidden by a style put in before the page draws", async (t) => {
-    const page = await open(t, 'member@tovana.test');
+    const { page } = await openSignedIn(t, env, 'member@tovana.test');
     await waitForPortalPath(page, '/member');
     await tab(page, 'الدعم').click();
     await waitForPortalPath(page, '/tickets');
@@ -133,7 +125,7 @@ describe('portal faults', () => {
 
   describe('on a page of links', () => {
     async function openLinks(t: TestContext): Promise<Page> {
-      const page = await open(t, 'member@tovana.test');
+      const { page } = await openSignedIn(t, env, 'member@tovana.test');
       await waitForPortalPath(page, '/member');
       await portalFrame(page)
         .locator('body')

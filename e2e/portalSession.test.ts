@@ -2,23 +2,24 @@
 // dead token signed out, a bar tap kept through the sign-in, a sign-in answer that comes late,
 // and a sign-out whose portal logout hangs.
 import assert from 'node:assert/strict';
-import { describe, test, type TestContext } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   AFTER_SPLASH,
-  APP_URL,
   DEMO_PASSWORD,
   eventually,
   openLogin,
   phoneFor,
   portalFrame,
-  signedInStorage,
   signIn,
   useBackendAndBrowser,
   waitForPortalPath,
-  waitForPortal,
+  openSignedIn,
+  tab,
+  autoLogins,
+  storedSession,
 } from './support.ts';
 
 const EXPIRED = 'انتهت الجلسة، سجّل دخولك من جديد';
@@ -26,17 +27,6 @@ const WELCOME = 'مرحباً بك';
 
 describe('portal session', () => {
   const env = useBackendAndBrowser();
-
-  const tab = (page: Page, label: string) => page.getByTestId('role-nav-bar').getByRole('tab', { name: label, exact: true });
-  const autoLogins = () => env.server.state.requests.filter((r) => r.path === '/api/autoLogin').length;
-
-  async function openSignedIn(t: TestContext, email: string): Promise<{ page: Page; token: string }> {
-    const storage = signedInStorage(env.server, email);
-    const page = await phoneFor(t, env.browser, storage);
-    await page.goto(APP_URL);
-    await waitForPortal(page);
-    return { page, token: storage.api_token };
-  }
 
   /** Counts what the user could see meanwhile: the app's login screen or the reason it gives. */
   async function watchForLogin(page: Page): Promise<() => Promise<boolean>> {
@@ -55,20 +45,20 @@ describe('portal session', () => {
   }
 
   test('a lapsed web session is renewed without a sign-out, and the tapped entry opens', async (t) => {
-    const { page, token } = await openSignedIn(t, 'member@tovana.test');
+    const { page, token } = await openSignedIn(t, env, 'member@tovana.test');
     await waitForPortalPath(page, '/member');
     const sawLogin = await watchForLogin(page);
-    const before = autoLogins();
+    const before = autoLogins(env.server);
 
     env.server.state.endWebSessions();
     await tab(page, 'الدعم').click();
 
     await waitForPortalPath(page, '/tickets');
     await page.getByTestId('portal-spinner').waitFor({ state: 'detached' });
-    assert.equal(autoLogins() - before, 1, 'signed in again once, through the sign-in address');
+    assert.equal(autoLogins(env.server) - before, 1, 'signed in again once, through the sign-in address');
     assert.equal(await sawLogin(), false, 'no login screen on the way');
     assert.equal(env.server.state.apiTokens.has(token), true, 'the token was not revoked');
-    assert.equal(await page.evaluate(() => localStorage.getItem('api_token')), token);
+    assert.equal((await storedSession(page)).token, token);
     assert.equal(
       await page
         .locator('[data-testid^="nav-indicator-"]')
@@ -79,7 +69,7 @@ describe('portal session', () => {
   });
 
   test('a link followed after the session lapsed opens its own page once renewed', async (t) => {
-    const { page } = await openSignedIn(t, 'nurse@tovana.test');
+    const { page } = await openSignedIn(t, env, 'nurse@tovana.test');
     await waitForPortalPath(page, '/nurse');
     env.server.state.endWebSessions();
     await portalFrame(page).locator('.quick-links').getByRole('link', { name: 'الحجوزات', exact: true }).click();
@@ -88,7 +78,7 @@ describe('portal session', () => {
   });
 
   test('a session that lapses again right after its renewal signs out with the reason', async (t) => {
-    const { page } = await openSignedIn(t, 'member@tovana.test');
+    const { page } = await openSignedIn(t, env, 'member@tovana.test');
     await waitForPortalPath(page, '/member');
     env.server.state.endWebSessions();
     await tab(page, 'الدعم').click();
@@ -102,27 +92,27 @@ describe('portal session', () => {
   });
 
   test('a token revoked during the visit signs out with the reason at the next page', async (t) => {
-    const { page } = await openSignedIn(t, 'provider@tovana.test');
+    const { page } = await openSignedIn(t, env, 'provider@tovana.test');
     await waitForPortalPath(page, '/provider');
     env.server.state.revoke('provider@tovana.test');
     await tab(page, 'الدعم').click();
 
     await page.getByText(EXPIRED, { exact: true }).waitFor({ timeout: AFTER_SPLASH });
     await page.getByText(WELCOME, { exact: true }).waitFor();
-    assert.deepEqual(await page.evaluate(() => [localStorage.getItem('api_token'), localStorage.getItem('user_json')]), [null, null]);
+    assert.deepEqual(await storedSession(page), { token: null, user: null });
   });
 
   test('a bar tap while the portal signs in is kept and opened once the session is set', async (t) => {
     const release = env.server.state.hold('autoLogin');
     t.after(release);
-    const { page } = await openSignedIn(t, 'member@tovana.test');
+    const { page } = await openSignedIn(t, env, 'member@tovana.test');
     await page.getByTestId('portal-spinner').waitFor();
     await tab(page, 'الوصفات').click();
     release();
 
     await waitForPortalPath(page, '/member/prescriptions');
     await page.getByTestId('portal-spinner').waitFor({ state: 'detached' });
-    assert.equal(autoLogins() > 0, true);
+    assert.equal(autoLogins(env.server) > 0, true);
   });
 
   test('a sign-in answer that comes after «سجّل الآن» leaves the registration form alone', async (t) => {
@@ -139,14 +129,14 @@ describe('portal session', () => {
 
     release();
     // The login under the form ends its sign-in: the token is kept, its button's ring goes.
-    await eventually(async () => assert.ok(await page.evaluate(() => localStorage.getItem('api_token'))));
+    await eventually(async () => assert.ok((await storedSession(page)).token));
     await page.getByTestId('login-submit-spinner').waitFor({ state: 'detached', timeout: AFTER_SPLASH });
     assert.equal(await page.getByTestId('role-nav-bar').count(), 0);
     assert.equal(await page.getByLabel('الاسم الكامل *', { exact: true }).inputValue(), 'سارة');
   });
 
   test("the sign-out reaches the login within a few seconds when the portal's logout hangs", async (t) => {
-    const { page } = await openSignedIn(t, 'member@tovana.test');
+    const { page } = await openSignedIn(t, env, 'member@tovana.test');
     await waitForPortalPath(page, '/member');
     const release = env.server.state.hold('/logout');
     t.after(release);

@@ -1,7 +1,7 @@
 // What an Arabic reader meets in the preview: the page's language and direction, arrows that point
 // the reading direction, menus inside the screen, hours in their order, targets big enough to hit.
 import assert from 'node:assert/strict';
-import { describe, test, type TestContext } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -14,22 +14,13 @@ import {
   phoneFor,
   portalFrame,
   screenshot,
-  signedInStorage,
   useBackendAndBrowser,
   waitForPortalPath,
-  waitForPortal,
+  openSignedIn,
+  openRegister,
 } from './support.ts';
 
 const WIDTH = 412;
-
-/** Opens the form from the login screen, once its country list has arrived. */
-async function openRegister(page: Page): Promise<void> {
-  await openLogin(page);
-  const countries = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/countries');
-  await page.getByText('سجّل الآن', { exact: true }).click();
-  await page.getByText('اختر نوع الحساب', { exact: true }).waitFor();
-  await countries;
-}
 
 /** Every control a finger can hit that is smaller than 48 × 48, with its name and size. */
 function smallTargets(page: Page): Promise<string[]> {
@@ -51,13 +42,6 @@ const pageWidth = (page: Page) => page.evaluate(() => ({ scroll: document.docume
 
 describe('reading right to left', () => {
   const env = useBackendAndBrowser();
-
-  async function openPortal(t: TestContext, email: string): Promise<Page> {
-    const page = await phoneFor(t, env.browser, signedInStorage(env.server, email));
-    await page.goto(APP_URL);
-    await waitForPortal(page);
-    return page;
-  }
 
   test('the preview page is Arabic and right to left before its script runs, with the app icon as favicon', async (t) => {
     const html = await (await fetch(APP_URL)).text();
@@ -167,7 +151,7 @@ describe('reading right to left', () => {
   });
 
   test('the portal: bar entries say which is selected, the exit answers are big enough, the page is in Cairo with room on top', async (t) => {
-    const page = await openPortal(t, 'member@tovana.test');
+    const { page } = await openSignedIn(t, env, 'member@tovana.test');
     await waitForPortalPath(page, '/member');
     const selected = () => page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected')));
     assert.deepEqual(await selected(), ['true', 'false', 'false', 'false', 'false']);
@@ -208,7 +192,7 @@ describe('reading right to left', () => {
   test("the portal's error screen: its retry is big enough, its lines keep their marks", async (t) => {
     env.server.state.failures.autoLogin = { drop: true, times: 100 };
     t.after(() => delete env.server.state.failures.autoLogin);
-    const page = await openPortal(t, 'member@tovana.test');
+    const { page } = await openSignedIn(t, env, 'member@tovana.test');
     await page.getByTestId('portal-load-error').waitFor({ timeout: AFTER_SPLASH });
     assert.deepEqual(await smallTargets(page), []);
     const title = page.getByText('تعذر تحميل الصفحة', { exact: true });

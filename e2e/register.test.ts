@@ -9,24 +9,16 @@ import {
   AFTER_SPLASH,
   colours,
   eventually,
-  openLogin,
   phoneFor,
   portalPage,
   screenshot,
   waitForPortalPath,
   useBackendAndBrowser,
+  openRegister,
+  storedSession,
 } from './support.ts';
 
 const LOGO_FILE = join(import.meta.dirname, '..', 'assets', 'images', 'logo.png');
-
-/** Opens the form from the login screen, once its country and category lists have arrived. */
-async function openRegister(page: Page): Promise<void> {
-  await openLogin(page);
-  const lists = ['countries', 'categories'].map((call) => page.waitForResponse((r) => new URL(r.url()).pathname === `/api/${call}`));
-  await page.getByText('سجّل الآن', { exact: true }).click();
-  await page.getByText('اختر نوع الحساب', { exact: true }).waitFor();
-  await Promise.all(lists);
-}
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
@@ -101,7 +93,7 @@ describe('registration', () => {
     await eventually(async () => assert.deepEqual(await barLabels(page), labels));
     assert.equal(await page.getByText('اختر نوع الحساب', { exact: true }).count(), 0, 'registration is gone');
     assert.equal(await page.getByText('مرحباً بك', { exact: true }).count(), 0, 'login is gone');
-    const token = await page.evaluate(() => localStorage.getItem('api_token'));
+    const token = (await storedSession(page)).token;
     const registration = env.server.state.registrations.at(-1)!;
     assert.ok(token && registration.userId !== null);
     assert.equal(env.server.state.apiTokens.get(token), registration.userId, 'signed in as the new account');

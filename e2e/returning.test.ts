@@ -3,11 +3,19 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { APP_URL, phoneFor, portalFrame, signedInStorage, useBackendAndBrowser, waitForPortal, waitForPortalPath } from './support.ts';
+import {
+  APP_URL,
+  autoLogins,
+  phoneFor,
+  portalFrame,
+  signedInStorage,
+  useBackendAndBrowser,
+  waitForPortal,
+  waitForPortalPath,
+} from './support.ts';
 
 describe("a returning user's start", () => {
   const env = useBackendAndBrowser();
-  const autoLogins = () => env.server.state.requests.filter((r) => r.path === '/api/autoLogin').length;
 
   test('the portal shows its page beneath the splash, and the same page is there once the splash is gone', async (t) => {
     // The splash holds 3000 ms from the config's answer: held back, it keeps the splash up for sure.
@@ -27,7 +35,7 @@ describe("a returning user's start", () => {
     await waitForPortal(page);
     assert.equal(await portalFrame(page).locator('body').getAttribute('data-seen'), 'beneath the splash', 'no reload at the fade');
     assert.equal(await page.getByRole('tab').count(), 5);
-    assert.equal(autoLogins(), 1);
+    assert.equal(autoLogins(env.server), 1);
   });
 
   test('a first page that fails shows the error screen once the splash has faded, never over it', async (t) => {

@@ -1,8 +1,9 @@
 // Browser tests: builds the web preview once, then runs every flow of e2e/*.test.ts in a process of
-// its own, several side by side. Each slot has its own dev backend and Chromium; the backends share
-// the port E2E_PORT on loopback addresses of their own (127.0.0.1, 127.0.0.2, …), and the preview
-// takes its service origin from the page, so one build serves them all.
-//   E2E_PORT      the port of every backend (default 8799)
+// its own, several side by side. Each slot has its own dev backend and Chromium on a loopback
+// address of its own (127.0.0.1, 127.0.0.2, …), and each flow's backend takes a port that is free
+// when it starts (e2e/support.ts); the preview takes its service origin from the page, so one build
+// serves them all.
+//   E2E_PORT      one fixed port for every backend instead (fails where it is taken)
 //   E2E_WORKERS   flows at a time (default: the cores this process may use, at most 8)
 //   E2E_VERBOSE=1 print each flow's whole report, not only the failed ones'
 // `node e2e/run.mjs screenshots` makes the README's pictures (e2e/screenshots.ts) instead;
@@ -18,7 +19,7 @@ import { assertNodeVersion } from '../scripts/check-node.mjs';
 assertNodeVersion();
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = process.env.E2E_PORT ?? '8799';
+const port = process.env.E2E_PORT;
 const webRoot = process.env.E2E_WEB_ROOT ?? join(root, '.tmp', 'e2e-web');
 const workers = Math.max(1, Number(process.env.E2E_WORKERS) || Math.min(8, availableParallelism()));
 const verbose = process.env.E2E_VERBOSE === '1';
@@ -33,9 +34,9 @@ function run(cmd, args, env = {}) {
 const buildOnly = process.argv[2] === 'build';
 if (buildOnly || process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(webRoot, 'index.html'))) {
   // The dev backend marks the page it serves, and the preview then talks to the page's own origin;
-  // this one is only the build's fallback.
+  // this one is only the build's fallback, never reached by a flow.
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
-    EXPO_PUBLIC_SERVICE_ORIGIN: `http://127.0.0.1:${port}`,
+    EXPO_PUBLIC_SERVICE_ORIGIN: `http://127.0.0.1:${port ?? 8799}`,
     EXPO_BASE_URL: '/app',
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_FIREBASE_WARNING: '1',
@@ -45,7 +46,7 @@ if (buildOnly || process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(webRoot,
 if (buildOnly) process.exit(0);
 
 if (process.argv[2] === 'screenshots') {
-  run(process.execPath, [join('e2e', 'screenshots.ts')], { E2E_PORT: port, E2E_WEB_ROOT: webRoot });
+  run(process.execPath, [join('e2e', 'screenshots.ts')], { E2E_WEB_ROOT: webRoot });
   process.exit(0);
 }
 
@@ -105,7 +106,7 @@ async function runFlow(flow, slot) {
   if (flow.name !== null) args.push(`--test-name-pattern=^${escapeRegExp(flow.name)}$`);
   args.push(flow.file);
   const flowStarted = Date.now();
-  const { status, output } = await node(args, { E2E_HOST: `127.0.0.${slot + 1}`, E2E_PORT: port, E2E_WEB_ROOT: webRoot }, FLOW_LIMIT_MS);
+  const { status, output } = await node(args, { E2E_HOST: `127.0.0.${slot + 1}`, E2E_WEB_ROOT: webRoot }, FLOW_LIMIT_MS);
   const ran = Number(/^ℹ tests (\d+)$/m.exec(output)?.[1] ?? 0);
   const ok = status === 0 && ran > 0;
   const seconds = (Date.now() - flowStarted) / 1000;

@@ -1,21 +1,35 @@
 // Shared pieces of the browser tests: the dev backend, Debian's Chromium, a phone-sized page.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, before, type TestContext } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { chromium, type Browser, type FrameLocator, type Page } from 'playwright-core';
+import { chromium, type Browser, type FrameLocator, type Locator, type Page } from 'playwright-core';
 
 import { userRecord } from '../devserver/data.ts';
 import { startDevServer, type DevServer } from '../devserver/server.ts';
 
-export const PORT = Number(process.env.E2E_PORT ?? 8799);
 /**
- * e2e/run.mjs gives each flow running side by side its own loopback address on the same port; the
- * preview takes its service origin from the page, so one build serves them all.
+ * e2e/run.mjs gives each flow running side by side its own loopback address; the preview takes its
+ * service origin from the page, so one build serves them all.
  */
 export const HOST = process.env.E2E_HOST ?? '127.0.0.1';
+
+/**
+ * A port free at `host` now, as the system hands out for port 0. Asked in a child process because
+ * the flows' module constants need it before anything can be awaited.
+ */
+function freePort(host: string): number {
+  const ask =
+    "const s = require('node:net').createServer();" +
+    's.listen(0, process.argv[1], () => { process.stdout.write(String(s.address().port)); s.close(); });';
+  return Number(execFileSync(process.execPath, ['-e', ask, host], { encoding: 'utf8' }));
+}
+
+/** `E2E_PORT` when set; otherwise a free one, so another program on the machine's usual ports is no matter. */
+export const PORT = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : freePort(HOST);
 export const ORIGIN = `http://${HOST}:${PORT}`;
 export const APP_URL = `${ORIGIN}/app/`;
 export const ARTIFACTS = join(import.meta.dirname, 'artifacts');
@@ -44,7 +58,7 @@ export const colours = {
 } as const;
 
 /** Set while e2e/run.mjs only collects the flows' names: nothing starts, so no flow's body runs. */
-function refuseWhileListing(): void {
+export function refuseWhileListing(): void {
   if (process.env.E2E_LIST === '1') throw new Error('listing the flows only');
 }
 
@@ -121,14 +135,27 @@ export async function phoneFor(t: TestContext, browser: Browser, storage?: Recor
   return page;
 }
 
+// Required, not imported: Node takes the app's typeless module for CommonJS and would warn on an import.
+export const { TOKEN_KEY, USER_KEY } = createRequire(import.meta.url)(
+  '../src/services/sessionKeys.ts',
+) as typeof import('../src/services/sessionKeys.ts');
+
 /**
- * What the app keeps after a sign-in (the token under "api_token", the user record under
- * "user_json"; on the web both live in localStorage), for a user who comes back signed in.
+ * What the app keeps after a sign-in (on the web both the token and the user record live in
+ * localStorage), for a user who comes back signed in.
  */
 export function signedInStorage(server: DevServer, email: string): Record<string, string> {
   const account = server.state.findAccount(email);
   if (!account) throw new Error(`No account ${email}`);
-  return { api_token: server.state.issueToken(email), user_json: JSON.stringify(userRecord(account)) };
+  return { [TOKEN_KEY]: server.state.issueToken(email), [USER_KEY]: JSON.stringify(userRecord(account)) };
+}
+
+/** The sign-in the app holds on `page`: its token and user record, null where absent. */
+export function storedSession(page: Page): Promise<{ token: string | null; user: string | null }> {
+  return page.evaluate(
+    ([tokenKey, userKey]) => ({ token: localStorage.getItem(tokenKey), user: localStorage.getItem(userKey) }),
+    [TOKEN_KEY, USER_KEY],
+  );
 }
 
 /** Opens the app and waits for the login screen after the splash. */
@@ -144,6 +171,43 @@ export async function openLogin(page: Page): Promise<void> {
 export async function waitForPortal(page: Page): Promise<void> {
   await page.getByTestId('role-nav-bar').waitFor({ state: 'attached', timeout: AFTER_SPLASH });
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: AFTER_SPLASH });
+}
+
+/**
+ * Opens the app as a user who comes back signed in as `email` and waits for the portal; `before`
+ * runs on the page before it loads (routes, clocks). Gives the page and the token it holds.
+ */
+export async function openSignedIn(
+  t: TestContext,
+  env: { server: DevServer; browser: Browser },
+  email: string,
+  before?: (page: Page) => Promise<void>,
+): Promise<{ page: Page; token: string }> {
+  const storage = signedInStorage(env.server, email);
+  const page = await phoneFor(t, env.browser, storage);
+  await before?.(page);
+  await page.goto(APP_URL);
+  await waitForPortal(page);
+  return { page, token: storage[TOKEN_KEY] };
+}
+
+/** Opens the registration form from the login screen, once its country and category lists have arrived. */
+export async function openRegister(page: Page): Promise<void> {
+  await openLogin(page);
+  const lists = ['countries', 'categories'].map((call) => page.waitForResponse((r) => new URL(r.url()).pathname === `/api/${call}`));
+  await page.getByText('سجّل الآن', { exact: true }).click();
+  await page.getByText('اختر نوع الحساب', { exact: true }).waitFor();
+  await Promise.all(lists);
+}
+
+/** The bottom bar's entry named `label`. */
+export function tab(page: Page, label: string): Locator {
+  return page.getByTestId('role-nav-bar').getByRole('tab', { name: label, exact: true });
+}
+
+/** How many automatic sign-ins the portal has made at `server` so far. */
+export function autoLogins(server: DevServer): number {
+  return server.state.requests.filter((r) => r.path === '/api/autoLogin').length;
 }
 
 /** Fills the login form and presses sign-in. */

@@ -1,6 +1,6 @@
 // Portal links that members receive (WhatsApp, SMS, mail) open in the app: the main activity
 // claims the service origin's host as Android App Links. Android verifies the claim against the
-// host's /.well-known/assetlinks.json (see the README) and then opens such links here, not in a
+// host's /.well-known/assetlinks.json (see docs/portal.md) and then opens such links here, not in a
 // browser. Only the portal's signed-in areas are claimed, each role's bar pages and what lies
 // under them: the password reset ("/forgot", the e-mailed reset links), the sign-in page and
 // everything else the app cannot show signed out stay with the browser, also when the app

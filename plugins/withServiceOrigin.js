@@ -3,7 +3,7 @@
 const { AndroidConfig, withStringsXml } = require('expo/config-plugins');
 
 // The same fallback as src/config.ts: the dev backend as the Android emulator reaches it.
-const DEV_ORIGIN = 'http://10.0.2.2:8787';
+const { DEV_ORIGIN_ANDROID: DEV_ORIGIN } = require('../src/buildConstants.ts');
 
 function serviceOrigin(env = process.env) {
   return (env.EXPO_PUBLIC_SERVICE_ORIGIN || DEV_ORIGIN).replace(/\/+$/, '');

@@ -2,7 +2,13 @@
 // the community icon font that Paper would pull in, only the Cairo faces the theme uses, and none
 // of the code that the bundle cuts (babel.config.js, metro.config.js, cuts/) keep out.
 import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+
+// Required, not imported: Node takes these typeless modules for CommonJS and would warn on an import.
+const require = createRequire(import.meta.url);
+const { cairoFamilies } = require('../src/utils/cairoFaces.ts');
+const { cuts: resolvedCuts } = require('../cuts/resolve.js');
 
 const [exportDir = '.tmp/android-export', platform = 'android'] = process.argv.slice(2);
 const jsDir = join(exportDir, '_expo/static/js', platform);
@@ -20,38 +26,27 @@ for (const source of sources) {
   if (forbidden.some((pattern) => pattern.test(source))) problems.push(`ships ${source}`);
 }
 
-// What each cut keeps out of release bundles.
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A package's index, which pulls in all of the package, in any of its builds. */
+const packageIndex = (name) => new RegExp(`/${escapeRegExp(name)}/(lib/(module|commonjs)/|src/|build/)?index\\.[jt]sx?$`);
+
+// What each cut keeps out of release bundles: the package index of every package that cuts/resolve.js
+// sends to a cut, and what the other rules leave out.
 const cuts = [
-  { what: "Paper's package index (every component)", pattern: /\/react-native-paper\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/ },
-  { what: "Reanimated's package index", pattern: /\/react-native-reanimated\/(src|lib\/module)\/index\.[jt]s$/ },
-  { what: "MapLibre's package index", pattern: /\/@maplibre\/maplibre-react-native\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/ },
+  ...Object.keys(resolvedCuts).map((name) => ({ what: `${name}'s package index`, pattern: packageIndex(name) })),
+  { what: "Paper's package index (every component; Paper's Babel plugin, cuts/paper.js)", pattern: packageIndex('react-native-paper') },
   { what: 'turf (MapLibre route animation)', pattern: /\/node_modules\/@turf\// },
-  { what: "expo-notifications' package index (Expo push tokens)", pattern: /\/expo-notifications\/build\/index\.js$/ },
-  {
-    what: "react-native-paper-dates' package index (time pickers, 28 languages)",
-    pattern: /\/react-native-paper-dates\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/,
-  },
   { what: "paper-dates' own copy of color", pattern: /\/react-native-paper-dates\/node_modules\/color(-convert|-name|-string)?\// },
   { what: "Paper's own copy of color-convert", pattern: /\/react-native-paper\/node_modules\/color-(convert|name)\// },
-  {
-    what: "react-native-screens' package index (native stack, headers, tabs)",
-    pattern: /\/react-native-screens\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/,
-  },
-  {
-    what: "react-native-keyboard-controller's package index (chat view, toolbar)",
-    pattern: /\/react-native-keyboard-controller\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/,
-  },
   { what: 'semver (a development-only version check)', pattern: /\/node_modules\/semver\// },
-  { what: 'react-native-gesture-handler', pattern: /\/node_modules\/react-native-gesture-handler\// },
+  { what: 'react-native-gesture-handler (cuts/stack.js)', pattern: /\/node_modules\/react-native-gesture-handler\// },
 ];
 for (const cut of cuts) {
   const hits = sources.filter((source) => cut.pattern.test(source));
   if (hits.length) problems.push(`ships ${cut.what}: ${hits.slice(0, 3).join(', ')}${hits.length > 3 ? ', …' : ''}`);
 }
 
-const theme = readFileSync(new URL('../src/utils/theme.ts', import.meta.url), 'utf8');
-const block = theme.slice(theme.indexOf('export const cairoFamilies'));
-const wanted = new Set([...block.slice(0, block.indexOf('}')).matchAll(/'(Cairo_\w+)'/g)].map((m) => m[1]));
+const wanted = new Set(Object.values(cairoFamilies));
 // Each face is a module of its own, named by its folder (400Regular → Cairo_400Regular).
 const shipped = new Set(
   sources

@@ -12,11 +12,10 @@ import { RegisterScreen } from './screens/register/RegisterScreen';
 import { SplashLayer } from './screens/splash/SplashLayer';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { WebViewScreen } from './screens/portal/WebViewScreen';
+import { APP_NAME } from './buildConstants';
 import { ApiService } from './services/apiService';
 import AppIcon from './utils/icons';
 import { AppTheme, palette } from './utils/theme';
-
-export const APP_TITLE = 'توفانا';
 
 // The Android build forces right to left natively (expo-localization's forcesRTL); this covers
 // a first JS run before the native flag applies, and the web build mirrors through `dir`.
@@ -81,7 +80,7 @@ export function TovanaApp() {
               <SplashCover.Provider value={covered}>
                 {/* Under the splash the portal is out of reach of screen readers too. */}
                 <View style={styles.root} aria-hidden={covered}>
-                  <NavigationContainer theme={navigationTheme(theme)} direction="rtl" documentTitle={{ formatter: () => APP_TITLE }}>
+                  <NavigationContainer theme={navigationTheme(theme)} direction="rtl" documentTitle={{ formatter: () => APP_NAME }}>
                     <Stack.Navigator
                       initialRouteName={returning ? 'WebView' : 'Splash'}
                       screenOptions={({ route }) => ({

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { ANDROID_PACKAGE, APP_VERSION, DEV_ORIGIN_ANDROID, DEV_ORIGIN_LOCAL } from './buildConstants';
 import { pageOrigin } from './utils/pageOrigin';
 import { normalOrigin, parseOriginList } from './utils/originList';
 
@@ -9,14 +10,8 @@ import { normalOrigin, parseOriginList } from './utils/originList';
  * A release build is refused unless its origin is a bare https origin: see app.config.ts.
  */
 
-/** Port of the local dev backend (`npm run backend`). */
-const DEV_BACKEND_PORT = 8787;
-
-/**
- * Development default: the dev backend on this computer. The Android emulator reaches the host
- * at 10.0.2.2; a device needs `adb reverse tcp:8787 tcp:8787` or an explicit origin.
- */
-const devOrigin = Platform.OS === 'android' ? `http://10.0.2.2:${DEV_BACKEND_PORT}` : `http://127.0.0.1:${DEV_BACKEND_PORT}`;
+/** Development default: the dev backend on this computer. */
+const devOrigin = Platform.OS === 'android' ? DEV_ORIGIN_ANDROID : DEV_ORIGIN_LOCAL;
 
 /**
  * Origin of the backend API (under "/api/") and of the web portal: scheme and host, no trailing slash.
@@ -36,10 +31,10 @@ export const INSIDE_ORIGINS: readonly string[] = Object.freeze(parseOriginList(p
 export const MAP_TILE_URL: string = process.env.EXPO_PUBLIC_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 /** Identifies the app to the tile server, whose usage policy asks for it. */
-export const MAP_USER_AGENT = 'MapLibre (com.tovana.app)';
+export const MAP_USER_AGENT = `MapLibre (${ANDROID_PACKAGE})`;
 
 /** What the portal sees as the browser: the whole user-agent string, replaced. */
 export const PORTAL_USER_AGENT = 'TovanaApp/1.0 Android';
 
 /** Version label shown on the splash. */
-export const APP_VERSION_LABEL = 'v1.0.0';
+export const APP_VERSION_LABEL = `v${APP_VERSION}`;

@@ -41,6 +41,15 @@ const refused: [...Case, rule: string][] = [
   ['src/components/ErrorBox.tsx', "import { MaterialIcons as x } from '@expo/vector-icons';", 'no-restricted-imports'],
   ['src/screens/portal/usePortalSetup.ts', "import x from '@react-native-async-storage/async-storage';", 'no-restricted-imports'],
   ['src/services/apiService.ts', "import * as x from 'expo-secure-store';", 'no-restricted-imports'],
+  ['src/components/ErrorBox.tsx', "import { HelperText as x } from 'react-native-paper';", 'no-restricted-imports'],
+  ['src/screens/register/FormField.tsx', "import { HelperText as x } from 'react-native-paper';", 'no-restricted-imports'],
+  // The settings stand on the utils: a util that reads them turns the order round.
+  ['src/utils/pageOrigin.ts', "import { SERVICE_ORIGIN as x } from '../config';", 'import/no-restricted-paths'],
+  ['src/utils/timeLimit.ts', "import { ApiService as x } from '../services/apiService';", 'import/no-restricted-paths'],
+  ['src/config.ts', "import { Session as x } from './services/session';", 'import/no-restricted-paths'],
+  ['src/navigation.ts', "import { ApiService as x } from './services/apiService';", 'import/no-restricted-paths'],
+  ['src/buildConstants.ts', "import { Platform as x } from 'react-native';", 'no-restricted-syntax'],
+  ['src/services/sessionKeys.ts', "import { USER_KEY as x } from './session';", 'no-restricted-syntax'],
   [
     'src/screens/login/LoginScreen.tsx',
     "import Animated from 'react-native-reanimated';\nconst x = <Animated.Text />;",
@@ -58,6 +67,12 @@ const allowed: Case[] = [
   // The session, and the credential store beneath it, keep the sign-in.
   ['src/services/session.ts', "import x from '@react-native-async-storage/async-storage';"],
   ['src/services/credentialStore.ts', "import * as x from 'expo-secure-store';"],
+  // The text field's message line, styled with text().
+  ['src/components/TextField.tsx', "import { HelperText as x } from 'react-native-paper';"],
+  ['src/config.ts', "import { parseOriginList as x } from './utils/originList';"],
+  ['src/config.ts', "import { APP_NAME as x } from './buildConstants';"],
+  ['src/services/apiService.ts', "import { SERVICE_ORIGIN as x } from '../config';"],
+  ['src/widgets/LocationMap.tsx', "import { MAP_TILE_URL as x } from '../config';"],
 ];
 
 describe('lint boundaries', () => {

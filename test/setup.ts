@@ -78,3 +78,16 @@ jest.mock('react-native/Libraries/Core/NativeExceptionsManager', () => ({
   __esModule: true,
   default: { reportException: jest.fn(), updateExceptionMessage: jest.fn(), dismissRedbox: jest.fn() },
 }));
+
+// What the app's services hold from one test to the next, put back after every test of every file:
+// the API origin a test pointed at its own server, a portal link left waiting, push clients swapped
+// for fakes. Required here, not imported, so that a file's own mocks above still come first.
+afterEach(() => {
+  const { SERVICE_ORIGIN } = require('../src/config') as typeof import('../src/config');
+  const { ApiService } = require('../src/services/apiService') as typeof import('../src/services/apiService');
+  const { PendingPortalLink } = require('../src/services/pendingPortalLink') as typeof import('../src/services/pendingPortalLink');
+  const { PushService } = require('../src/services/pushService') as typeof import('../src/services/pushService');
+  ApiService.origin = SERVICE_ORIGIN;
+  PendingPortalLink.reset();
+  PushService.configure();
+});

@@ -15,8 +15,8 @@ function moduleRanges(map) {
 function plantIn(code, map, pick, change) {
   const lines = code.split('\n');
   const ranges = moduleRanges(map).filter(pick);
-  // The app's own cuts first, then the package modules.
-  ranges.sort((a, b) => Number(b.source.startsWith('/src/')) - Number(a.source.startsWith('/src/')));
+  // The cuts (cuts/, which stand for their packages in the bundle) first, then the package modules.
+  ranges.sort((a, b) => Number(b.source.startsWith('/cuts/')) - Number(a.source.startsWith('/cuts/')));
   for (const range of ranges) {
     const text = lines.slice(range.start, Math.min(range.end, lines.length)).join('\n');
     const changed = change(text);

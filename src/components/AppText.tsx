@@ -2,7 +2,8 @@ import type { ComponentRef, Ref } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { brandScheme } from '../utils/scheme';
-import { font, textPresets, type CairoWeight, type TextPreset } from '../utils/theme';
+import type { CairoWeight } from '../utils/cairoFaces';
+import { font, textPresets, type TextPreset } from '../utils/theme';
 
 export type AppTextProps = TextProps & {
   /** The text's role; its size, line and weight come from the theme. */

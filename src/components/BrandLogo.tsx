@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { Image, StyleSheet, type TextStyle } from 'react-native';
 
+import { APP_NAME } from '../buildConstants';
 import type { TextPreset } from '../utils/theme';
 import { AppText } from './AppText';
 
 const builtInLogo = require('../../assets/images/logo.png');
-
-/** What a screen reader says for the logo: the app's name. */
-const APP_NAME = 'توفانا';
 
 type Props = {
   /** Address of the brand logo; without it the built-in logo shows, with no request made. */

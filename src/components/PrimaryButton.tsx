@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { componentStyles, lineHeightFor, palette, text } from '../utils/theme';
+import { componentStyles, lineHeightFor, palette } from '../utils/theme';
 
 type Props = {
   label: string;
@@ -38,5 +38,4 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
   // Keep the brand colour while busy: the ring is white and must stay readable.
   busy: { backgroundColor: palette.brandTeal40, opacity: 0.85 },
-  label: text(15, 700, palette.surfaceWhite),
 });

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { formParts, json, startServer, type Answer, type TestServer } from '../../test/httpServer';
 import { ApiException, ApiService, real, type JsonObject } from './apiService';
 import { Session } from './session';
+import { TOKEN_KEY, USER_KEY } from './sessionKeys';
 
 const secureStore = SecureStore as typeof SecureStore & { __snapshot(): Record<string, string>; __reset(): void };
 
@@ -51,8 +52,8 @@ describe('login', () => {
     expect(answer).toEqual({ token: '12|secret', user, extra: 1 });
     expect(await storedState()).toEqual({
       token: '12|secret',
-      credentials: { api_token: '12|secret' },
-      values: { user_json: JSON.stringify(user) },
+      credentials: { [TOKEN_KEY]: '12|secret' },
+      values: { [USER_KEY]: JSON.stringify(user) },
     });
 
     await restart();
@@ -66,7 +67,7 @@ describe('login', () => {
   it('stores "null" when the answer has no user', async () => {
     server.answer(json({ token: 't' }));
     await ApiService.login('a@b.c', 'p');
-    expect(await AsyncStorage.getItem('user_json')).toBe('null');
+    expect(await AsyncStorage.getItem(USER_KEY)).toBe('null');
     expect(await Session.savedUser()).toBeNull();
   });
 
@@ -92,7 +93,7 @@ describe('login', () => {
       );
       if (signsIn) {
         expect(outcome).toBe('signed in');
-        expect(await storedState()).toEqual({ token, credentials: { api_token: token }, values: { user_json: JSON.stringify(user) } });
+        expect(await storedState()).toEqual({ token, credentials: { [TOKEN_KEY]: token }, values: { [USER_KEY]: JSON.stringify(user) } });
       } else {
         expect(outcome).toBe('خطأ');
         expect(await storedState()).toEqual({ token: null, credentials: {}, values: {} });
@@ -186,8 +187,8 @@ describe('register', () => {
     await ApiService.register(fields, null, logo);
     expect(await storedState()).toEqual({
       token: 'reg-token',
-      credentials: { api_token: 'reg-token' },
-      values: { user_json: '{"role":"provider"}' },
+      credentials: { [TOKEN_KEY]: 'reg-token' },
+      values: { [USER_KEY]: '{"role":"provider"}' },
     });
   });
 
@@ -270,7 +271,7 @@ describe('savedUser', () => {
     ['a record', '{"role":"affiliate","id":4}', { role: 'affiliate', id: 4 }],
     ['the text "null"', 'null', null],
   ])('gives the user for %s', async (_case, stored, expected) => {
-    if (stored !== null) await AsyncStorage.setItem('user_json', stored);
+    if (stored !== null) await AsyncStorage.setItem(USER_KEY, stored);
     expect(await Session.savedUser()).toEqual(expected);
   });
 
@@ -280,7 +281,7 @@ describe('savedUser', () => {
     ['a text', '"member"'],
     ['a number', '5'],
   ])('throws a plain error for %s', async (_case, stored) => {
-    await AsyncStorage.setItem('user_json', stored);
+    await AsyncStorage.setItem(USER_KEY, stored);
     const error = await Session.savedUser().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(ApiException);

@@ -9,8 +9,8 @@ import { encodeMultipart, fileNameOf, type FormPart } from './multipart';
 import { Session } from './session';
 import { exchange, type Outgoing } from './transport';
 
-export { ApiException, GENERAL_ERROR, type ApiErrorKind } from './apiException';
-export { Real, real, type JsonObject } from './json';
+export { ApiException, GENERAL_ERROR } from './apiException';
+export { real, type JsonObject } from './json';
 
 /** The backend client. The API token lives in the session for the whole process; there are no instances. */
 export class ApiService {

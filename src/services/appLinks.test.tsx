@@ -32,7 +32,6 @@ const receive = (url: string) => act(async () => urlListeners.forEach((listener)
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  PendingPortalLink.reset();
   ApiService.token = 'tok-123';
   launchUrl = null;
   urlListeners = [];
@@ -45,7 +44,6 @@ beforeEach(async () => {
 afterEach(() => {
   stopListening();
   jest.restoreAllMocks();
-  PendingPortalLink.reset();
   ApiService.token = null;
 });
 

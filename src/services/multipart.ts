@@ -3,6 +3,7 @@
  * FormData give a part a content type only by making it a file, and Expo's Android FormData
  * escapes file names its own way. This way the same bytes go out on every platform.
  */
+import { joinBytes } from '../utils/bytes';
 
 export type FormPart = { name: string; value: string } | { name: string; fileName: string; bytes: Uint8Array };
 
@@ -25,7 +26,7 @@ export function encodeMultipart(parts: FormPart[], boundary: string = newBoundar
     chunks.push(encoder.encode('\r\n'));
   }
   chunks.push(encoder.encode(`--${boundary}--\r\n`));
-  return { contentType: `multipart/form-data; boundary=${boundary}`, body: concat(chunks) };
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body: joinBytes(chunks) };
 }
 
 /** The last segment of a path or file URI ("" when it ends in "/"), URI escapes undone. */
@@ -53,14 +54,4 @@ function newBoundary(): string {
   let boundary = '----TovanaFormBoundary';
   for (let i = 0; i < 24; i++) boundary += chars[Math.floor(Math.random() * chars.length)];
   return boundary;
-}
-
-function concat(chunks: Uint8Array[]): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return out;
 }

@@ -82,8 +82,6 @@ describe('portalLinkOf', () => {
 });
 
 describe('PendingPortalLink', () => {
-  beforeEach(() => PendingPortalLink.reset());
-
   it('keeps the latest page until it is taken, once', () => {
     PendingPortalLink.offer({ id: '1', url: '/member/offers' }, ORIGIN);
     PendingPortalLink.offer({ id: '2', url: '/member/cards' }, ORIGIN);

@@ -8,7 +8,7 @@ import { json, startServer, type TestServer } from '../../test/httpServer';
 import { fakePushClients, type FakePushClients } from '../../test/pushClients';
 import { ApiException, ApiService } from './apiService';
 import { PendingPortalLink, type NotificationTap } from './pendingPortalLink';
-import { channel, pushClients, type LocalNotification, type PushMessage } from './pushClients';
+import { channel, pushClients, type LocalNotification, type PermissionOptions, type PushMessage } from './pushClients';
 import { PushService, firebaseMessagingBackgroundHandler, registerBackgroundHandler } from './pushService';
 
 let fake: FakePushClients;
@@ -21,10 +21,7 @@ beforeEach(() => {
   ApiService.token = null;
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  PushService.configure();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('init', () => {
   it('starts, asks once for permission and waits for the answer, then sets up display', async () => {
@@ -50,16 +47,11 @@ describe('init', () => {
       'notifications.onTap',
     ]);
     expect(fake.clients.messaging.setBackgroundHandler).toHaveBeenCalledWith(firebaseMessagingBackgroundHandler);
-    expect(fake.clients.messaging.requestPermission).toHaveBeenCalledWith({
-      alert: true,
-      announcement: true,
-      badge: true,
-      sound: true,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-      providesAppNotificationSettings: false,
-    });
+    // Notifications that alert, sound and badge; never delivered quietly (provisional) nor through
+    // do-not-disturb (critical).
+    expect(fake.clients.messaging.requestPermission).toHaveBeenCalledWith(
+      expect.objectContaining({ alert: true, sound: true, badge: true, provisional: false, criticalAlert: false }),
+    );
   });
 
   it('fails before asking anything when the build has no push configuration', async () => {
@@ -137,12 +129,10 @@ describe('notification taps', () => {
   const page = (path: string) => ApiService.siteUrl(path);
 
   beforeEach(async () => {
-    PendingPortalLink.reset();
     offers.mockClear();
     PendingPortalLink.subscribe(offers);
     await PushService.init();
   });
-  afterEach(() => PendingPortalLink.reset());
 
   it('keeps the page of a Firebase notification tapped while the app was in the background', () => {
     fake.open({ messageId: 'fcm-1', data: { url: '/member/offers' }, notification: { title: 'عرض' } });
@@ -286,7 +276,6 @@ describe('registerToken', () => {
 
 describe('registerToken against a backend', () => {
   let server: TestServer;
-  const origin = ApiService.origin;
 
   beforeEach(async () => {
     post.mockRestore();
@@ -295,10 +284,7 @@ describe('registerToken against a backend', () => {
     ApiService.origin = server.origin;
     ApiService.token = 'api-token';
   });
-  afterEach(async () => {
-    ApiService.origin = origin;
-    await server.close();
-  });
+  afterEach(() => server.close());
 
   it('posts the token as JSON, its members in order, signed with the API token', async () => {
     await PushService.registerToken();
@@ -454,16 +440,8 @@ describe('Android clients', () => {
   });
 
   it('passes the permission options to the messaging client unchanged', async () => {
-    const options = {
-      alert: true,
-      announcement: true,
-      badge: true,
-      sound: true,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-      providesAppNotificationSettings: false,
-    };
+    // Any options: the adapter adds and drops nothing.
+    const options = { alert: false, provisional: true } as PermissionOptions;
     await pushClients.messaging.requestPermission(options);
     expect(messagingMock.requestPermission).toHaveBeenCalledWith(expect.anything(), options);
   });

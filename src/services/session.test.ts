@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Session } from './session';
+import { USER_KEY } from './sessionKeys';
 
 beforeEach(async () => {
   await Session.clear();
@@ -41,7 +42,7 @@ describe('savedRole', () => {
     ['unreadable JSON', '{role', 'member'],
     ['a list', '[1]', 'member'],
   ])('%s gives %s', async (_case, stored, role) => {
-    if (stored !== null) await AsyncStorage.setItem('user_json', stored);
+    if (stored !== null) await AsyncStorage.setItem(USER_KEY, stored);
     expect(await Session.savedRole()).toBe(role);
   });
 });

@@ -3,11 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deleteCredential, readCredential, writeCredential } from './credentialStore';
 import { clearHttpCache } from './httpCache';
 import { isObject, writeJson, type JsonObject } from './json';
+import { TOKEN_KEY, USER_KEY } from './sessionKeys';
 
 export type UserRecord = JsonObject;
-
-const TOKEN_KEY = 'api_token';
-const USER_KEY = 'user_json';
 
 /**
  * The sign-in state: the API token (in memory for the process, encrypted on disk) and the user

@@ -1,3 +1,4 @@
+import { joinBytes } from '../utils/bytes';
 import { startLimit, TimeUp, within, type TimeLimit } from '../utils/timeLimit';
 import { ApiException, NETWORK_ERROR } from './apiException';
 import { decodeBody, decodeUtf8 } from './charset';
@@ -76,11 +77,5 @@ async function readBody(response: Response, limit: TimeLimit, max: number): Prom
     }
     chunks.push(value);
   }
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return bytes;
+  return joinBytes(chunks);
 }

@@ -5,7 +5,9 @@ import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import { Cairo_800ExtraBold } from '@expo-google-fonts/cairo/800ExtraBold';
 import { Cairo_900Black } from '@expo-google-fonts/cairo/900Black';
 
-/** The Cairo faces bundled with the app, by the family names that `font()` in the theme uses. */
+import type { CairoFamily } from './cairoFaces';
+
+/** The Cairo faces bundled with the app, by the family names that `font()` in the theme uses: one each. */
 export const cairoFonts = {
   Cairo_400Regular,
   Cairo_500Medium,
@@ -13,4 +15,4 @@ export const cairoFonts = {
   Cairo_700Bold,
   Cairo_800ExtraBold,
   Cairo_900Black,
-};
+} satisfies Record<CairoFamily, unknown>;

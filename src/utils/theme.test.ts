@@ -56,8 +56,16 @@ describe('theme helpers', () => {
     expect(font(weight).fontFamily).toBe(family);
   });
 
-  it('writes a palette colour with an opacity', () => {
-    expect(withAlpha(palette.brandTeal, 0.1)).toBe('#0EA5A41A');
+  it.each([
+    [palette.brandTeal, 0.1, '#0EA5A41A'],
+    // The splash's 8-bit alphas, as opacities, come back exact.
+    ['#FFFFFF', 76 / 255, '#FFFFFF4C'],
+    ['#FFFFFF', 12 / 255, '#FFFFFF0C'],
+    ['#FFFFFF', 1, '#FFFFFFFF'],
+    ['#FFFFFF', 1.5, '#FFFFFFFF'],
+    ['#FFFFFF', -1, '#FFFFFF00'],
+  ])('writes %s at opacity %d as %s', (colour, opacity, written) => {
+    expect(withAlpha(colour, opacity)).toBe(written);
   });
 });
 

@@ -2,6 +2,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { MD3Type } from 'react-native-paper/lib/typescript/types';
 
+import { cairoFamilies, type CairoWeight } from './cairoFaces';
 import { brandScheme as scheme } from './scheme';
 
 /**
@@ -28,10 +29,9 @@ export const palette = {
   mapBackdropGrey: '#E0E0E0',
 } as const;
 
-export type PaletteColor = (typeof palette)[keyof typeof palette];
-
-/** A palette colour (or any #RRGGBB) at the given opacity, as #RRGGBBAA. */
+/** A palette colour (or any #RRGGBB) at the given opacity, as #RRGGBBAA; callable on the UI thread. */
 export function withAlpha(color: string, opacity: number): string {
+  'worklet';
   const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return color.slice(0, 7) + a.toString(16).padStart(2, '0').toUpperCase();
 }
@@ -39,22 +39,7 @@ export function withAlpha(color: string, opacity: number): string {
 export const radii = { control: 10, card: 14 } as const;
 
 /**
- * Cairo faces bundled with the app, one family name per weight: only the weights its styles use
- * (the type scale's 400 and 500, and the screens' 600 to 900); any other weight takes the nearest.
- */
-export const cairoFamilies = {
-  400: 'Cairo_400Regular',
-  500: 'Cairo_500Medium',
-  600: 'Cairo_600SemiBold',
-  700: 'Cairo_700Bold',
-  800: 'Cairo_800ExtraBold',
-  900: 'Cairo_900Black',
-} as const;
-
-export type CairoWeight = keyof typeof cairoFamilies;
-
-/**
- * Text in Cairo at a weight. Each weight is its own font file, so the family carries the weight;
+ * Text in Cairo at a weight (a weight without a face of its own takes the nearest). Each weight is its own font file, so the family carries the weight;
  * a fontWeight on top would make Android synthesise bold from the regular face.
  */
 export function font(weight: number = 400): TextStyle {
@@ -183,18 +168,10 @@ export class AppTheme {
 export const componentStyles = StyleSheet.create({
   appBar: { backgroundColor: palette.surfaceWhite, elevation: 0, shadowOpacity: 0 },
   appBarTitle: { ...text(18, 800, palette.ink), textAlign: 'center' },
-  card: {
-    backgroundColor: palette.surfaceWhite,
-    borderRadius: radii.card,
-    borderWidth: 1,
-    borderColor: palette.borderGrey,
-    elevation: 0,
-  },
   primaryButton: { backgroundColor: palette.brandTeal40, borderRadius: radii.control },
   primaryButtonContent: { paddingHorizontal: 24, paddingVertical: 14 },
   primaryButtonLabel: { ...text(15, 700, palette.surfaceWhite), marginVertical: 0, marginHorizontal: 0 },
   input: { backgroundColor: palette.surfaceWhite },
-  inputContent: { paddingHorizontal: 16, paddingVertical: 14 },
   inputOutline: { borderRadius: radii.control },
   page: { flex: 1, backgroundColor: palette.pageBackground },
   // The portal's bottom bar casts its shadow upwards: black at 6 %, 16 blur, 4 up.

@@ -12,6 +12,7 @@ import { ActivityIndicator, Button, Portal, Snackbar } from 'react-native-paper'
 import { AppText } from '../components/AppText';
 import AppIcon from '../utils/icons';
 import { palette, radii, withAlpha } from '../utils/theme';
+import { startLimit, TimeUp, within, type TimeLimit } from '../utils/timeLimit';
 import { useMounted } from '../utils/useMounted';
 import { LocationMap } from './LocationMap';
 import { DEFAULT_POINT, FIX_ZOOM, TILE_ATTRIBUTION, type GeoPoint, type LocationMapHandle } from './mapCommon';
@@ -38,10 +39,10 @@ export function LocationPicker({ onLocationPicked }: LocationPickerProps) {
   const [locating, setLocating] = useState(false);
   const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
   const map = useRef<LocationMapHandle>(null);
-  const fixTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fixLimit = useRef<TimeLimit | null>(null);
   const mounted = useMounted();
 
-  useEffect(() => () => clearTimeout(fixTimer.current), []);
+  useEffect(() => () => fixLimit.current?.stop(), []);
 
   const pick = (point: GeoPoint) => {
     setPicked(point);
@@ -52,13 +53,19 @@ export function LocationPicker({ onLocationPicked }: LocationPickerProps) {
   // Each message gets its own id so that a second one restarts the bar's 4 s.
   const showMessage = (value: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text: value }));
 
-  const currentPosition = () =>
-    new Promise<Awaited<ReturnType<typeof getCurrentPositionAsync>>>((resolve, reject) => {
-      // The limit starts with the request itself; checks and prompts before it do not count.
-      fixTimer.current = setTimeout(() => reject(new Error(`No position within ${FIX_TIME_LIMIT_MS / 1000} seconds.`)), FIX_TIME_LIMIT_MS);
+  const currentPosition = async () => {
+    // The limit starts with the request itself; checks and prompts before it do not count.
+    const limit = startLimit(FIX_TIME_LIMIT_MS);
+    fixLimit.current = limit;
+    try {
       // No system dialog to turn the service on: it was checked just before, and the dialog would run out the limit.
-      getCurrentPositionAsync({ accuracy: Accuracy.High, mayShowUserSettingsDialog: false }).then(resolve, reject);
-    }).finally(() => clearTimeout(fixTimer.current));
+      return await within(getCurrentPositionAsync({ accuracy: Accuracy.High, mayShowUserSettingsDialog: false }), limit);
+    } catch (error) {
+      throw error instanceof TimeUp ? new Error(`No position within ${FIX_TIME_LIMIT_MS / 1000} seconds.`) : error;
+    } finally {
+      limit.stop();
+    }
+  };
 
   const getCurrentLocation = async () => {
     setLocating(true);

@@ -7,7 +7,6 @@ import { advance, deferred, lastCallEnded, type Deferred } from '../../../test/a
 import { pressTwiceInOneTask } from '../../../test/events';
 import { json, startServer, type TestServer } from '../../../test/httpServer';
 import { renderStack } from '../../../test/render';
-import { SERVICE_ORIGIN } from '../../config';
 import { ApiException, ApiService } from '../../services/apiService';
 import { startCrashReports } from '../../services/crashReports';
 import { PushService } from '../../services/pushService';
@@ -433,9 +432,10 @@ describe('links and the password toggle', () => {
     await fireEvent.press(screen.getByText('نسيت كلمة المرور؟'));
     await act(() => jest.runAllTimersAsync());
 
-    expect(canOpenURL).toHaveBeenCalledWith(`${SERVICE_ORIGIN}/forgot`);
+    // On the site the API answers from (here the test's server).
+    expect(canOpenURL).toHaveBeenCalledWith(`${server.origin}/forgot`);
     expect(openURL).toHaveBeenCalledTimes(opened);
-    if (opened) expect(openURL).toHaveBeenCalledWith(`${SERVICE_ORIGIN}/forgot`);
+    if (opened) expect(openURL).toHaveBeenCalledWith(`${server.origin}/forgot`);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

@@ -9,7 +9,6 @@ import { ErrorBox } from '../../components/ErrorBox';
 import { useFocusChain } from '../../components/focusChain';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
-import { SERVICE_ORIGIN } from '../../config';
 import { resetTo, type ScreenProps } from '../../navigation';
 import { ApiService } from '../../services/apiService';
 import { failureMessage, reportFailure } from '../../services/failures';
@@ -79,7 +78,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   }
 
   async function forgotPassword() {
-    const url = `${SERVICE_ORIGIN}/forgot`;
+    const url = ApiService.siteUrl('/forgot');
     try {
       if (await Linking.canOpenURL(url)) await Linking.openURL(url);
     } catch {

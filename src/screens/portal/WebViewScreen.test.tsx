@@ -7,6 +7,7 @@ import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Linking, Permission
 
 import { advance, deferred } from '../../../test/async';
 import { startServer } from '../../../test/httpServer';
+import { SIGN_IN } from '../../../test/portal';
 import { renderStack } from '../../../test/render';
 import { lastWebView, webViews, type MockWebView } from '../../../test/mocks/webview';
 import { PORTAL_USER_AGENT, SERVICE_ORIGIN } from '../../config';
@@ -14,6 +15,7 @@ import { ApiService } from '../../services/apiService';
 import { PendingPortalLink } from '../../services/pendingPortalLink';
 import { PushService } from '../../services/pushService';
 import { Session } from '../../services/session';
+import { USER_KEY } from '../../services/sessionKeys';
 import { palette } from '../../utils/theme';
 import { WebViewScreen } from './WebViewScreen';
 
@@ -41,13 +43,12 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  PendingPortalLink.reset();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
 async function saveUser(json: string) {
-  await AsyncStorage.setItem('user_json', json);
+  await AsyncStorage.setItem(USER_KEY, json);
 }
 
 /** Opens the portal screen and waits for its set-up to draw the web view. */
@@ -62,7 +63,7 @@ async function openPortal(): Promise<MockWebView> {
 /** Opens the portal and lets its first page finish: the portal's web session is set. */
 async function openSignedIn(): Promise<MockWebView> {
   const web = await openPortal();
-  await web.pageStart(`${SERVICE_ORIGIN}/api/autoLogin?token=tok-123`);
+  await web.pageStart(SIGN_IN);
   await web.pageFinish(`${SERVICE_ORIGIN}/member`);
   return web;
 }
@@ -112,7 +113,7 @@ describe('set-up', () => {
       PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
       PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
     ]);
-    expect(lastWebView().props.source).toEqual({ uri: `${SERVICE_ORIGIN}/api/autoLogin?token=tok-123` });
+    expect(lastWebView().props.source).toEqual({ uri: SIGN_IN });
     expect(tabLabels()[1]).toBe('خدماتي');
   });
 
@@ -218,7 +219,7 @@ describe('set-up', () => {
     requestPermissions.mockRejectedValue(new Error('no activity'));
     registerToken.mockRejectedValue(new Error('offline'));
     const web = await openPortal();
-    expect(web.props.source).toEqual({ uri: `${SERVICE_ORIGIN}/api/autoLogin?token=tok-123` });
+    expect(web.props.source).toEqual({ uri: SIGN_IN });
   });
 });
 
@@ -233,7 +234,7 @@ describe('page events', () => {
     permissions.resolve({});
     const web = await screen.findByTestId('webview').then(() => lastWebView());
     expect(screen.getByTestId('portal-spinner')).toBeOnTheScreen();
-    await web.pageStart(`${SERVICE_ORIGIN}/api/autoLogin?token=tok-123`);
+    await web.pageStart(SIGN_IN);
     await web.pageFinish(`${SERVICE_ORIGIN}/member`);
     expect(screen.queryByTestId('portal-spinner')).toBeNull();
     await web.pageStart(`${SERVICE_ORIGIN}/providers`);
@@ -590,7 +591,7 @@ describe('navigation bar', () => {
     permissions.resolve({});
     const web = await screen.findByTestId('webview').then(() => lastWebView());
     expect(web.methods.loadUrl).not.toHaveBeenCalled();
-    expect(web.props.source).toEqual({ uri: `${SERVICE_ORIGIN}/api/autoLogin?token=tok-123` });
+    expect(web.props.source).toEqual({ uri: SIGN_IN });
     await web.pageStart(`${SERVICE_ORIGIN}/member`);
     await web.pageFinish(`${SERVICE_ORIGIN}/member`);
     expect(web.methods.loadUrl.mock.calls).toEqual([[`${SERVICE_ORIGIN}/member/prescriptions`]]);
@@ -612,7 +613,7 @@ describe('navigation bar', () => {
 
   it('keeps the latest tap during the sign-in and opens it once, behind the spinner, when the session is set', async () => {
     const web = await openPortal();
-    await web.pageStart(`${SERVICE_ORIGIN}/api/autoLogin?token=tok-123`);
+    await web.pageStart(SIGN_IN);
     await fireEvent.press(screen.getByLabelText('الشبكة'));
     await fireEvent.press(screen.getByLabelText('الدعم'));
     // The sign-in under way is not started again.
@@ -632,12 +633,11 @@ describe('navigation bar', () => {
   });
 
   it('loads the sign-in address again for a tap after the sign-in failed, then the tapped page', async () => {
-    const signIn = `${SERVICE_ORIGIN}/api/autoLogin?token=tok-123`;
     const web = await openPortal();
-    await web.pageStart(signIn);
-    await web.loadError(signIn);
+    await web.pageStart(SIGN_IN);
+    await web.loadError(SIGN_IN);
     await fireEvent.press(screen.getByLabelText('حسابي'));
-    expect(web.methods.loadUrl).toHaveBeenLastCalledWith(signIn);
+    expect(web.methods.loadUrl).toHaveBeenLastCalledWith(SIGN_IN);
     await web.pageStart(`${SERVICE_ORIGIN}/member`);
     await web.pageFinish(`${SERVICE_ORIGIN}/member`);
     expect(web.methods.loadUrl).toHaveBeenLastCalledWith(`${SERVICE_ORIGIN}/member/profile`);
@@ -651,7 +651,7 @@ describe('dead session', () => {
     'signs out natively when the portal lands on its own sign-in page %s',
     async (url) => {
       const web = await openPortal();
-      await web.pageStart(`${SERVICE_ORIGIN}/api/autoLogin?token=tok-123`);
+      await web.pageStart(SIGN_IN);
       await web.pageFinish(url);
       expect(await screen.findByTestId('screen-Login')).toHaveTextContent(`Login ${JSON.stringify({ message: EXPIRED })}`);
       expect(logout).toHaveBeenCalledTimes(1);
@@ -676,7 +676,6 @@ describe('dead session', () => {
 
 describe('a lapsed web session', () => {
   const EXPIRED = 'انتهت الجلسة، سجّل دخولك من جديد';
-  const signIn = `${SERVICE_ORIGIN}/api/autoLogin?token=tok-123`;
   const loginPage = `${SERVICE_ORIGIN}/login?next=/tickets`;
 
   /** Signed in, then the web session ends as the user taps "الدعم": the portal answers its sign-in page. */
@@ -695,7 +694,7 @@ describe('a lapsed web session', () => {
   it('signs in again behind the spinner and opens the tapped entry, without a sign-out', async () => {
     const web = await lapseOnTickets();
     expect(web.methods.stopLoading).toHaveBeenCalled();
-    expect(web.methods.loadUrl).toHaveBeenLastCalledWith(signIn);
+    expect(web.methods.loadUrl).toHaveBeenLastCalledWith(SIGN_IN);
     // The spinner stands on the page background: the portal's sign-in page is never seen.
     expect(screen.getByTestId('portal-spinner-layer')).toHaveStyle({ backgroundColor: palette.pageBackground });
     // The stopped sign-in page's own finish changes nothing.
@@ -736,7 +735,7 @@ describe('a lapsed web session', () => {
   ])('after %s, opens the page the user was on or going to', async (_, lapse, target) => {
     const web = await openSignedIn();
     await lapse(web);
-    expect(web.methods.loadUrl).toHaveBeenLastCalledWith(signIn);
+    expect(web.methods.loadUrl).toHaveBeenLastCalledWith(SIGN_IN);
     await renewed(web);
     if (target === `${SERVICE_ORIGIN}/member`) expect(web.methods.loadUrl).toHaveBeenCalledTimes(1);
     else expect(web.methods.loadUrl).toHaveBeenLastCalledWith(target);
@@ -765,7 +764,7 @@ describe('a lapsed web session', () => {
     if (signsOut) {
       expect(await screen.findByTestId('screen-Login')).toHaveTextContent(`Login ${JSON.stringify({ message: EXPIRED })}`);
     } else {
-      expect(web.methods.loadUrl).toHaveBeenCalledWith(signIn);
+      expect(web.methods.loadUrl).toHaveBeenCalledWith(SIGN_IN);
       expect(logout).not.toHaveBeenCalled();
     }
   });
@@ -773,7 +772,7 @@ describe('a lapsed web session', () => {
   it("opens a notification's page that arrives during the renewal once the session is set", async () => {
     const web = await lapseOnTickets();
     await act(async () => PendingPortalLink.offer({ id: 'm1', url: '/member/profile' }, ApiService.origin));
-    expect(web.methods.loadUrl).toHaveBeenLastCalledWith(signIn);
+    expect(web.methods.loadUrl).toHaveBeenLastCalledWith(SIGN_IN);
     await renewed(web);
     expect(web.methods.loadUrl).toHaveBeenLastCalledWith(`${SERVICE_ORIGIN}/member/profile`);
   });
@@ -782,7 +781,6 @@ describe('a lapsed web session', () => {
 describe('sign-out with a backend that never answers', () => {
   it('shows the spinner at once and the login within 5 s', async () => {
     const server = await startServer();
-    const origin = ApiService.origin;
     try {
       ApiService.origin = server.origin;
       server.answer({ delay: Infinity });
@@ -795,7 +793,6 @@ describe('sign-out with a backend that never answers', () => {
       expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
       expect(ApiService.token).toBeNull();
     } finally {
-      ApiService.origin = origin;
       await server.close();
     }
   });
@@ -811,8 +808,6 @@ describe('sign-out with a backend that never answers', () => {
   });
 });
 describe('load-error screen', () => {
-  const signInUrl = `${SERVICE_ORIGIN}/api/autoLogin?token=tok-123`;
-
   function netListener(): (state: Partial<NetInfoState>) => void {
     const calls = jest.mocked(NetInfo.addEventListener).mock.calls;
     return calls[calls.length - 1][0] as never;
@@ -820,10 +815,10 @@ describe('load-error screen', () => {
 
   it('retries the sign-in address when the first page never finished', async () => {
     const web = await openPortal();
-    await web.pageStart(signInUrl);
-    await web.loadError(signInUrl);
+    await web.pageStart(SIGN_IN);
+    await web.loadError(SIGN_IN);
     await fireEvent.press(screen.getByText('إعادة المحاولة'));
-    expect(web.methods.loadUrl).toHaveBeenLastCalledWith(signInUrl);
+    expect(web.methods.loadUrl).toHaveBeenLastCalledWith(SIGN_IN);
     expect(screen.queryByTestId('portal-load-error')).toBeNull();
     expect(screen.getByTestId('portal-spinner')).toBeOnTheScreen();
   });
@@ -852,7 +847,7 @@ describe('load-error screen', () => {
 
   it('fails a page that has not finished within 30 s, and stops it', async () => {
     const web = await openPortal();
-    await web.pageStart(signInUrl);
+    await web.pageStart(SIGN_IN);
     await advance(29_999);
     expect(screen.getByTestId('portal-spinner')).toBeOnTheScreen();
     await advance(1);
@@ -863,7 +858,7 @@ describe('load-error screen', () => {
 
   it('gives each page start its own 30 s', async () => {
     const web = await openPortal();
-    await web.pageStart(signInUrl);
+    await web.pageStart(SIGN_IN);
     await advance(20_000);
     await web.pageStart(`${SERVICE_ORIGIN}/member`);
     await advance(20_000);
@@ -943,6 +938,6 @@ describe('renderer gone', () => {
   it('starts at the sign-in address when no page had been shown', async () => {
     const web = await openPortal();
     await gone(web);
-    expect(lastWebView().props.source).toEqual({ uri: `${SERVICE_ORIGIN}/api/autoLogin?token=tok-123` });
+    expect(lastWebView().props.source).toEqual({ uri: SIGN_IN });
   });
 });

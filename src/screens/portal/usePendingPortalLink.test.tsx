@@ -9,7 +9,6 @@ import { lastWebView } from '../../../test/mocks/webview';
 import { portalShown, SIGN_IN } from '../../../test/portal';
 import { SERVICE_ORIGIN } from '../../config';
 import { ApiService } from '../../services/apiService';
-import { PendingPortalLink } from '../../services/pendingPortalLink';
 import { PushService } from '../../services/pushService';
 import { LoginScreen } from '../login/LoginScreen';
 import { SplashScreen } from '../splash/SplashScreen';
@@ -25,7 +24,6 @@ let fake: FakePushClients;
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  PendingPortalLink.reset();
   ApiService.token = 'tok-123';
   fake = fakePushClients();
   PushService.configure(fake.clients);
@@ -37,8 +35,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  PushService.configure();
-  PendingPortalLink.reset();
   ApiService.token = null;
 });
 

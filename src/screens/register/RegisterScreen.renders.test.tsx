@@ -16,7 +16,6 @@ jest.mock('./AccountSection', () => require('../../../test/renderCount').counted
 jest.mock('./FormField', () => require('../../../test/renderCount').counted(jest.requireActual('./FormField')));
 
 let server: TestServer;
-const origin = ApiService.origin;
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -28,7 +27,6 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  ApiService.origin = origin;
   await server.close();
 });
 

@@ -2,8 +2,8 @@ import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
 
-import { palette } from '../../utils/theme';
-import { colorWithAlpha, dotAlpha } from './curves';
+import { palette, withAlpha } from '../../utils/theme';
+import { dotAlpha } from './curves';
 
 const CYCLE_MS = 1200;
 
@@ -31,7 +31,7 @@ export const LoadingDots = memo(function LoadingDots() {
 
 function Dot({ ctrl, index }: { ctrl: SharedValue<number>; index: number }) {
   const colour = useAnimatedStyle(() => ({
-    backgroundColor: colorWithAlpha(palette.surfaceWhite, dotAlpha(ctrl.value, index)),
+    backgroundColor: withAlpha(palette.surfaceWhite, dotAlpha(ctrl.value, index) / 255),
   }));
   return <Animated.View testID={`loading-dot-${index}`} style={[styles.dot, colour]} />;
 }

@@ -8,7 +8,6 @@ import { lastWebView, webViews } from '../../../test/mocks/webview';
 import { fakePushClients } from '../../../test/pushClients';
 import { SERVICE_ORIGIN } from '../../config';
 import { ApiService } from '../../services/apiService';
-import { PendingPortalLink } from '../../services/pendingPortalLink';
 import { PushService } from '../../services/pushService';
 import { TovanaApp } from '../../TovanaApp';
 import { PAGE_TIME_LIMIT_MS } from '../portal/usePortalPage';
@@ -38,8 +37,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  PushService.configure();
-  PendingPortalLink.reset();
   ApiService.token = null;
 });
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { alphaOf, colorWithAlpha, dotAlpha, easeIn, elasticOut, interval, lerp, middleStop } from './curves';
+import { alphaOf, dotAlpha, easeIn, elasticOut, interval, lerp, middleStop } from './curves';
 
 describe('easeIn', () => {
   it('is exactly 0 and 1 at its ends and clamps outside them', () => {
@@ -94,12 +94,6 @@ describe('colours', () => {
   it('truncates opacities to 8-bit alphas', () => {
     expect(alphaOf(0.06)).toBe(15);
     expect(alphaOf(0.05)).toBe(12);
-  });
-
-  it('writes an alpha into a #RRGGBB colour', () => {
-    expect(colorWithAlpha('#FFFFFF', 76)).toBe('#FFFFFF4C');
-    expect(colorWithAlpha('#FFFFFF', 255)).toBe('#FFFFFFFF');
-    expect(colorWithAlpha('#FFFFFF', 12)).toBe('#FFFFFF0C');
   });
 
   it('drifts the middle stop of the background from 0.5 to 0.6', () => {

@@ -80,9 +80,3 @@ export function alphaOf(opacity: number): number {
   'worklet';
   return Math.trunc(opacity * 255);
 }
-
-/** A #RRGGBB colour at an 8-bit alpha, as #RRGGBBAA; callable on the UI thread. */
-export function colorWithAlpha(color: string, alpha: number): string {
-  'worklet';
-  return color.slice(0, 7) + alpha.toString(16).padStart(2, '0').toUpperCase();
-}
