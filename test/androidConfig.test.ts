@@ -8,11 +8,12 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEBUG_KEY_SHA256 } from '../devserver/data.ts';
+import { GENERAL_CHANNEL_ID } from '../src/services/notificationChannels';
 import { root, scratchCopy } from './scratchCopy';
 
 jest.setTimeout(180_000);
 
-type Prebuilt = { dir: string; manifest: string; appGradle: string; strings: string; output: string };
+type Prebuilt = { dir: string; manifest: string; appGradle: string; strings: string; mainActivity: string; output: string };
 
 function prebuild(env: Record<string, string>, withFirebase = false): Prebuilt {
   const dir = scratchCopy('tovana-prebuild-');
@@ -53,6 +54,7 @@ function prebuild(env: Record<string, string>, withFirebase = false): Prebuilt {
     manifest: read('app/src/main/AndroidManifest.xml'),
     appGradle: read('app/build.gradle'),
     strings: read('app/src/main/res/values/strings.xml'),
+    mainActivity: read('app/src/main/java/com/tovana/app/MainActivity.kt'),
     output: result.stdout + result.stderr,
   };
 }
@@ -99,7 +101,7 @@ function expectCrashReports(build: Prebuilt, collection: 'true' | 'false') {
 }
 
 const FCM_DEFAULTS = {
-  'com.google.firebase.messaging.default_notification_channel_id': { 'android:value': 'tovana_channel' },
+  'com.google.firebase.messaging.default_notification_channel_id': { 'android:value': GENERAL_CHANNEL_ID },
   'com.google.firebase.messaging.default_notification_icon': { 'android:resource': '@drawable/notification_icon' },
   'com.google.firebase.messaging.default_notification_color': { 'android:resource': '@color/notification_icon_color' },
 };
@@ -144,8 +146,19 @@ function expectNotificationDefaults(build: Prebuilt) {
   );
   // The library's own manifest entry, read by its Gradle script from firebase.json beside android/.
   expect(JSON.parse(readFileSync(join(build.dir, 'firebase.json'), 'utf8'))['react-native']).toEqual({
-    messaging_android_notification_channel_id: 'tovana_channel',
+    messaging_android_notification_channel_id: GENERAL_CHANNEL_ID,
   });
+}
+
+/** The recents switcher gets a blank card on Android 13+, set once the activity exists; screenshots stay allowed. */
+function expectRecentsHidden(build: Prebuilt) {
+  const onCreate = build.mainActivity.match(/override fun onCreate\([^)]*\) \{[\s\S]*?\n  \}/)?.[0] ?? '';
+  expect(onCreate).toMatch(
+    /super\.onCreate\([^)]*\)[\s\S]*if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) \{\s*setRecentsScreenshotEnabled\(false\)\s*\}/,
+  );
+  expect(build.mainActivity).toMatch(/^import android\.os\.Build$/m);
+  expect(build.mainActivity).not.toMatch(/FLAG_SECURE/);
+  expect(build.manifest).not.toMatch(/FLAG_SECURE/);
 }
 
 describe('Android project, development build without Firebase', () => {
@@ -216,6 +229,10 @@ describe('Android project, development build without Firebase', () => {
 
   it("has Firebase draw background notifications on the app's channel, icon and colour", () => {
     expectNotificationDefaults(build);
+  });
+
+  it('keeps the last screen out of the recents switcher on Android 13+', () => {
+    expectRecentsHidden(build);
   });
 
   it('tells the web view which origin may use camera and position: the dev backend here', () => {
@@ -323,6 +340,10 @@ describe('Android project, release build with Firebase', () => {
 
   it("has Firebase draw background notifications on the app's channel, icon and colour, also with its plugins", () => {
     expectNotificationDefaults(build);
+  });
+
+  it('keeps the last screen out of the recents switcher on Android 13+, also with the Firebase plugins', () => {
+    expectRecentsHidden(build);
   });
 
   it('applies the Google services plugin with the given configuration', () => {

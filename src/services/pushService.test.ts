@@ -416,7 +416,7 @@ describe('Android clients', () => {
       audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
       lockscreenVisibility: AndroidNotificationVisibility.PRIVATE,
     };
-    expect(notificationsMock.setNotificationChannelAsync).toHaveBeenCalledWith('tovana_channel', {
+    expect(notificationsMock.setNotificationChannelAsync).toHaveBeenCalledWith(GENERAL_CHANNEL_ID, {
       name: 'إشعارات توفانا',
       description: 'إشعارات التطبيق',
       ...common,
