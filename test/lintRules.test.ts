@@ -41,6 +41,7 @@ const refused: [...Case, rule: string][] = [
   ['src/components/ErrorBox.tsx', "import { MaterialIcons as x } from '@expo/vector-icons';", 'no-restricted-imports'],
   ['src/screens/portal/usePortalSetup.ts', "import x from '@react-native-async-storage/async-storage';", 'no-restricted-imports'],
   ['src/services/apiService.ts', "import * as x from 'expo-secure-store';", 'no-restricted-imports'],
+  ['src/services/noticeLog.ts', "import * as x from 'expo-secure-store';", 'no-restricted-imports'],
   [
     'src/screens/login/LoginScreen.tsx',
     "import Animated from 'react-native-reanimated';\nconst x = <Animated.Text />;",
@@ -58,6 +59,8 @@ const allowed: Case[] = [
   // The session, and the credential store beneath it, keep the sign-in.
   ['src/services/session.ts', "import x from '@react-native-async-storage/async-storage';"],
   ['src/services/credentialStore.ts', "import * as x from 'expo-secure-store';"],
+  // The notice log keeps when a notice was shown, in plain storage.
+  ['src/services/noticeLog.ts', "import x from '@react-native-async-storage/async-storage';"],
 ];
 
 describe('lint boundaries', () => {

@@ -151,7 +151,8 @@ const notificationService: NotificationService = {
     const permission = await getPermissionsAsync();
     const general = await getNotificationChannelAsync(GENERAL_CHANNEL.id);
     return {
-      granted: permission.granted,
+      // Android 13+ reports the permission granted while the app's notifications are off; the status says off.
+      granted: permission.status === 'granted',
       canAskAgain: permission.canAskAgain,
       // Switched off in Settings; a channel not made yet is not blocked.
       channelBlocked: general != null && general.importance === AndroidImportance.NONE,

@@ -433,13 +433,15 @@ describe('Android clients', () => {
     expect(channels[0][1]).not.toHaveProperty('groupId');
   });
 
-  it.each<[string, { granted: boolean; canAskAgain: boolean }, object | null, object]>([
-    ['allowed', { granted: true, canAskAgain: true }, { importance: AndroidImportance.HIGH }, { granted: true, channelBlocked: false }],
-    ['the general channel off', { granted: true, canAskAgain: true }, { importance: AndroidImportance.NONE }, { channelBlocked: true }],
-    ['no channel yet', { granted: true, canAskAgain: true }, null, { channelBlocked: false }],
-    ['refused for good', { granted: false, canAskAgain: false }, null, { granted: false, canAskAgain: false }],
+  const on = { status: 'granted', granted: true, canAskAgain: true };
+  it.each<[string, object, object | null, object]>([
+    ['allowed', on, { importance: AndroidImportance.HIGH }, { granted: true, channelBlocked: false }],
+    ['the general channel off', on, { importance: AndroidImportance.NONE }, { granted: true, channelBlocked: true }],
+    ['no channel yet', on, null, { channelBlocked: false }],
+    ['refused for good', { status: 'denied', granted: false, canAskAgain: false }, null, { granted: false, canAskAgain: false }],
+    ['switched off for the app, the permission held', { status: 'denied', granted: true, canAskAgain: true }, null, { granted: false }],
   ])('reads the notification status: %s', async (_case, permission, general, status) => {
-    notificationsMock.getPermissionsAsync.mockResolvedValueOnce({ status: 'x', ...permission } as never);
+    notificationsMock.getPermissionsAsync.mockResolvedValueOnce(permission as never);
     notificationsMock.getNotificationChannelAsync.mockResolvedValueOnce(general as never);
     await expect(pushClients.notifications.status()).resolves.toMatchObject(status);
     expect(notificationsMock.getNotificationChannelAsync).toHaveBeenCalledWith(GENERAL_CHANNEL_ID);
