@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppText } from '../components/AppText';
@@ -11,17 +11,18 @@ type Props = {
   notice: Notice;
   /** Closed by the user; without it the notice has no close button (it goes with its cause). */
   onClose?: () => void;
+  style?: StyleProp<ViewStyle>;
 };
 
 /**
  * A missing permission, said in place, in the layout's flow: it pushes what follows down and
  * never covers a field. One button opens the settings page that gives the permission back.
  */
-export function PermissionNotice({ notice, onClose }: Props) {
+export function PermissionNotice({ notice, onClose, style }: Props) {
   const action = CAN_OPEN_SETTINGS ? notice.action : null;
   const open = action === 'notificationSettings' ? openNotificationSettings : openAppSettings;
   return (
-    <View style={styles.notice} testID={`permission-notice-${notice.kind}`} accessibilityLiveRegion="polite" aria-live="polite">
+    <View style={[styles.notice, style]} testID={`permission-notice-${notice.kind}`} accessibilityLiveRegion="polite" aria-live="polite">
       <View style={styles.row}>
         <AppIcon name="info-outline" size={20} color={palette.darkTeal} style={styles.icon} />
         <AppText preset="bodySmall" style={styles.text}>
