@@ -1,4 +1,7 @@
-import { channelFor, GENERAL_CHANNEL_ID, SUBJECT_CHANNELS } from './notificationChannels';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { channelFor, GENERAL_CHANNEL, GENERAL_CHANNEL_ID, SUBJECT_CHANNELS } from './notificationChannels';
 
 describe('channelFor', () => {
   it.each<[string, unknown[], string]>([
@@ -33,5 +36,14 @@ describe('channelFor', () => {
   it('keeps every subject apart from the general channel, each id once', () => {
     const ids = SUBJECT_CHANNELS.map((channel) => channel.id);
     expect(new Set([...ids, GENERAL_CHANNEL_ID]).size).toBe(ids.length + 1);
+  });
+});
+
+describe("the backend's channel list", () => {
+  const docs = readFileSync(join(__dirname, '../../docs/privacy.md'), 'utf8');
+  const rows = [...docs.matchAll(/^\| `(tovana_[a-z]+)` +\| ([^|]+?) +\|/gm)].map(([, id, name]) => ({ id, name }));
+
+  it('names every channel the app makes, with its name in Settings, and no other', () => {
+    expect(rows).toEqual([GENERAL_CHANNEL, ...SUBJECT_CHANNELS].map(({ id, name }) => ({ id, name })));
   });
 });
