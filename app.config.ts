@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { ANDROID_PACKAGE, APP_NAME, APP_VERSION } from './src/buildConstants.ts';
 import { allNavItems } from './src/screens/portal/navItems.ts';
+import { GENERAL_CHANNEL_ID } from './src/services/notificationChannels.ts';
 import { checkHttpsOrigin, normalOrigin, parseOriginList } from './src/utils/originList.ts';
 
 /**
@@ -80,7 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     ['expo-splash-screen', { backgroundColor: '#0EA5A4', image: './assets/images/logo.png', imageWidth: 160 }],
-    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#0EA5A4', defaultChannel: 'tovana_channel' }],
+    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#0EA5A4', defaultChannel: GENERAL_CHANNEL_ID }],
     [
       'expo-location',
       {
@@ -123,7 +124,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Firebase's background notifications on the app's channel, icon and colour, with no manifest
     // merge conflict. Manifest changes run last-listed first: expo-notifications then rewrites the
     // same values in place, and Firebase's plugin adds no entry where one stands.
-    ['./plugins/withNotificationDefaults', { channelId: 'tovana_channel' }],
+    ['./plugins/withNotificationDefaults', { channelId: GENERAL_CHANNEL_ID }],
+    // The recents switcher shows a blank card instead of the last screen (Android 13 and later).
+    './plugins/withRecentsHidden',
   ],
   // The browser preview is served by the dev backend under a path (EXPO_BASE_URL=/app).
   experiments: process.env.EXPO_BASE_URL ? { baseUrl: process.env.EXPO_BASE_URL } : undefined,

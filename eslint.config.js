@@ -26,11 +26,13 @@ const oneWay = {
     },
     { name: '@expo/vector-icons', message: 'Draw icons with AppIcon (src/utils/icons.tsx), which mirrors for right to left.' },
   ],
-  // The sign-in state (token, user record) is read, written and cleared by the session alone.
+  // The sign-in state (token, user record) is read, written and cleared by the session alone;
+  // plain storage is also the notice log's (when a notice was shown), never the secure store.
   storage: [
     { name: '@react-native-async-storage/async-storage', message: 'Go through Session (src/services/session.ts).' },
     { name: 'expo-secure-store', message: 'Go through Session (src/services/session.ts).' },
   ],
+  secureStore: [{ name: 'expo-secure-store', message: 'Go through Session (src/services/session.ts).' }],
 };
 const restrictedImports = (...groups) => ['error', { paths: groups.flatMap((g) => oneWay[g]) }];
 // Animated.Text is React Native's Text under another name.
@@ -98,6 +100,7 @@ module.exports = defineConfig([
     files: ['src/services/session.ts', 'src/services/credentialStore.ts'],
     rules: { 'no-restricted-imports': restrictedImports('text', 'helperText', 'icons') },
   },
+  { files: ['src/services/noticeLog.ts'], rules: { 'no-restricted-imports': restrictedImports('text', 'icons', 'secureStore') } },
   {
     // Jest mocks are loaded with require() inside jest.mock factories.
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],

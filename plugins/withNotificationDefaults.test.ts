@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { GENERAL_CHANNEL_ID } from '../src/services/notificationChannels';
 import { setNotificationDefaults } from './withNotificationDefaults';
 
 const entry = (name: string, attributes: Record<string, string>) => ({ $: { 'android:name': name, ...attributes } });
@@ -26,18 +27,18 @@ describe('withNotificationDefaults', () => {
       },
     };
 
-    const result = setNotificationDefaults(manifest, 'tovana_channel');
+    const result = setNotificationDefaults(manifest, GENERAL_CHANNEL_ID);
     expect(result.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
     expect(result.manifest.application[0]['meta-data']).toEqual([
       entry('expo.modules.notifications.default_notification_icon', { 'android:resource': '@drawable/notification_icon' }),
-      entry(`${FCM}channel_id`, { 'android:value': 'tovana_channel', 'tools:replace': 'android:value' }),
+      entry(`${FCM}channel_id`, { 'android:value': GENERAL_CHANNEL_ID, 'tools:replace': 'android:value' }),
       entry(`${FCM}icon`, { 'android:resource': '@drawable/notification_icon' }),
       entry(`${FCM}color`, { 'android:resource': '@color/notification_icon_color', 'tools:replace': 'android:resource' }),
     ]);
   });
 
   it('adds the entries to an application without any', () => {
-    const result = setNotificationDefaults({ manifest: { $: {}, application: [{}] } }, 'tovana_channel');
+    const result = setNotificationDefaults({ manifest: { $: {}, application: [{}] } }, GENERAL_CHANNEL_ID);
     expect(result.manifest.application[0]['meta-data'].map((item: { $: Record<string, string> }) => item.$['android:name'])).toEqual([
       `${FCM}channel_id`,
       `${FCM}icon`,

@@ -8,11 +8,20 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import { join } from 'node:path';
 
 import { DEBUG_KEY_SHA256 } from '../devserver/data.ts';
+import { GENERAL_CHANNEL_ID } from '../src/services/notificationChannels';
 import { root, scratchCopy } from './scratchCopy';
 
 jest.setTimeout(180_000);
 
-type Prebuilt = { dir: string; manifest: string; appGradle: string; strings: string; styles: string; output: string };
+type Prebuilt = {
+  dir: string;
+  manifest: string;
+  appGradle: string;
+  strings: string;
+  styles: string;
+  mainActivity: string;
+  output: string;
+};
 
 function prebuild(env: Record<string, string>, withFirebase = false): Prebuilt {
   const dir = scratchCopy('tovana-prebuild-');
@@ -54,6 +63,7 @@ function prebuild(env: Record<string, string>, withFirebase = false): Prebuilt {
     appGradle: read('app/build.gradle'),
     strings: read('app/src/main/res/values/strings.xml'),
     styles: read('app/src/main/res/values/styles.xml'),
+    mainActivity: read('app/src/main/java/com/tovana/app/MainActivity.kt'),
     output: result.stdout + result.stderr,
   };
 }
@@ -100,7 +110,7 @@ function expectCrashReports(build: Prebuilt, collection: 'true' | 'false') {
 }
 
 const FCM_DEFAULTS = {
-  'com.google.firebase.messaging.default_notification_channel_id': { 'android:value': 'tovana_channel' },
+  'com.google.firebase.messaging.default_notification_channel_id': { 'android:value': GENERAL_CHANNEL_ID },
   'com.google.firebase.messaging.default_notification_icon': { 'android:resource': '@drawable/notification_icon' },
   'com.google.firebase.messaging.default_notification_color': { 'android:resource': '@color/notification_icon_color' },
 };
@@ -232,8 +242,19 @@ function expectNotificationDefaults(build: Prebuilt) {
   );
   // The library's own manifest entry, read by its Gradle script from firebase.json beside android/.
   expect(JSON.parse(readFileSync(join(build.dir, 'firebase.json'), 'utf8'))['react-native']).toEqual({
-    messaging_android_notification_channel_id: 'tovana_channel',
+    messaging_android_notification_channel_id: GENERAL_CHANNEL_ID,
   });
+}
+
+/** The recents switcher gets a blank card on Android 13+, set once the activity exists; screenshots stay allowed. */
+function expectRecentsHidden(build: Prebuilt) {
+  const onCreate = build.mainActivity.match(/override fun onCreate\([^)]*\) \{[\s\S]*?\n  \}/)?.[0] ?? '';
+  expect(onCreate).toMatch(
+    /super\.onCreate\([^)]*\)[\s\S]*if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) \{\s*setRecentsScreenshotEnabled\(false\)\s*\}/,
+  );
+  expect(build.mainActivity).toMatch(/^import android\.os\.Build$/m);
+  expect(build.mainActivity).not.toMatch(/FLAG_SECURE/);
+  expect(build.manifest).not.toMatch(/FLAG_SECURE/);
 }
 
 describe('Android project, development build without Firebase', () => {
@@ -304,6 +325,10 @@ describe('Android project, development build without Firebase', () => {
 
   it("has Firebase draw background notifications on the app's channel, icon and colour", () => {
     expectNotificationDefaults(build);
+  });
+
+  it('keeps the last screen out of the recents switcher on Android 13+', () => {
+    expectRecentsHidden(build);
   });
 
   it('tells the web view which origin may use camera and position: the dev backend here', () => {
@@ -414,6 +439,10 @@ describe('Android project, release build with Firebase', () => {
 
   it("has Firebase draw background notifications on the app's channel, icon and colour, also with its plugins", () => {
     expectNotificationDefaults(build);
+  });
+
+  it('keeps the last screen out of the recents switcher on Android 13+, also with the Firebase plugins', () => {
+    expectRecentsHidden(build);
   });
 
   it('applies the Google services plugin with the given configuration', () => {

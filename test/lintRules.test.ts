@@ -50,6 +50,7 @@ const refused: [...Case, rule: string][] = [
   ['src/navigation.ts', "import { ApiService as x } from './services/apiService';", 'import/no-restricted-paths'],
   ['src/buildConstants.ts', "import { Platform as x } from 'react-native';", 'no-restricted-syntax'],
   ['src/services/sessionKeys.ts', "import { USER_KEY as x } from './session';", 'no-restricted-syntax'],
+  ['src/services/noticeLog.ts', "import * as x from 'expo-secure-store';", 'no-restricted-imports'],
   [
     'src/screens/login/LoginScreen.tsx',
     "import Animated from 'react-native-reanimated';\nconst x = <Animated.Text />;",
@@ -73,6 +74,8 @@ const allowed: Case[] = [
   ['src/config.ts', "import { APP_NAME as x } from './buildConstants';"],
   ['src/services/apiService.ts', "import { SERVICE_ORIGIN as x } from '../config';"],
   ['src/widgets/LocationMap.tsx', "import { MAP_TILE_URL as x } from '../config';"],
+  // The notice log keeps when a notice was shown, in plain storage.
+  ['src/services/noticeLog.ts', "import x from '@react-native-async-storage/async-storage';"],
 ];
 
 describe('lint boundaries', () => {

@@ -1,5 +1,5 @@
 import type { NotificationTap } from '../src/services/pendingPortalLink';
-import type { LocalNotification, PushClients, PushMessage } from '../src/services/pushClients';
+import type { LocalNotification, NotificationStatus, PushClients, PushMessage } from '../src/services/pushClients';
 
 /** Fakes of both clients that keep the listeners they are given. */
 export function fakePushClients() {
@@ -13,6 +13,7 @@ export function fakePushClients() {
       setBackgroundHandler: jest.fn(),
       requestPermission: jest.fn(async () => 1),
       getToken: jest.fn(async (): Promise<string | null> => 'device-token'),
+      deleteToken: jest.fn(async (): Promise<void> => {}),
       onTokenRefresh: jest.fn((listener: (token: string) => void) => void onRefresh.push(listener)),
       onMessage: jest.fn((listener: (message: PushMessage) => void) => void onMessage.push(listener)),
       onNotificationOpened: jest.fn((listener: (message: PushMessage) => void) => void onOpened.push(listener)),
@@ -20,7 +21,8 @@ export function fakePushClients() {
     },
     notifications: {
       requestPermission: jest.fn(async (): Promise<unknown> => ({ granted: true })),
-      createChannel: jest.fn(async () => {}),
+      status: jest.fn(async (): Promise<NotificationStatus> => ({ granted: true, canAskAgain: true, channelBlocked: false })),
+      createChannels: jest.fn(async () => {}),
       setForegroundPresentation: jest.fn(),
       show: jest.fn(async (_notification: LocalNotification) => {}),
       onTap: jest.fn((listener: (tap: NotificationTap) => void) => void onTap.push(listener)),

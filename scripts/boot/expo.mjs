@@ -83,7 +83,11 @@ const modules = {
   },
   ExpoNotificationPresenter: {},
   ExpoNotificationPermissionsModule: { getPermissionsAsync: async () => granted, requestPermissionsAsync: async () => granted },
-  ExpoNotificationChannelManager: { setNotificationChannelAsync: async (id, channel) => ({ id, ...channel }) },
+  ExpoNotificationChannelManager: {
+    setNotificationChannelAsync: async (id, channel) => ({ id, ...channel }),
+    getNotificationChannelAsync: async (id) => ({ id, importance: 6 }),
+  },
+  ExpoNotificationChannelGroupManager: { setNotificationChannelGroupAsync: async (id, group) => ({ id, ...group }) },
   ExpoNotificationScheduler: {},
   ExpoNotificationsEmitter: { getLastNotificationResponseAsync: async () => null, getLastNotificationResponse: () => null },
   ExpoNotificationsHandlerModule: {},

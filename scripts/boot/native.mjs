@@ -178,6 +178,7 @@ export const turboModules = ({ now, host, firebase, finishedTasks }) => ({
       isDeliveredMetricsExportToBigQueryEnabled: false,
     }),
     getToken: () => Promise.resolve('boot-check-token'),
+    deleteToken: () => Promise.resolve(),
     hasPermission: () => Promise.resolve(1),
     requestPermission: () => Promise.resolve(1),
     getInitialNotification: asyncNull,

@@ -1,6 +1,14 @@
 import type { PushClients } from './pushClients';
 
-export type { LocalNotification, MessagingClient, NotificationService, PermissionOptions, PushClients, PushMessage } from './pushClients';
+export type {
+  LocalNotification,
+  MessagingClient,
+  NotificationService,
+  NotificationStatus,
+  PermissionOptions,
+  PushClients,
+  PushMessage,
+} from './pushClients';
 
 // The browser preview has no push client: nothing arrives and there is no token to register.
 export const pushClients: PushClients = {
@@ -9,6 +17,7 @@ export const pushClients: PushClients = {
     setBackgroundHandler: () => {},
     requestPermission: async () => {},
     getToken: async () => null,
+    deleteToken: async () => {},
     onTokenRefresh: () => {},
     onMessage: () => {},
     onNotificationOpened: () => {},
@@ -16,7 +25,12 @@ export const pushClients: PushClients = {
   },
   notifications: {
     requestPermission: async () => {},
-    createChannel: async () => {},
+    // The browser's own permission stands for the phone's: once refused, no page can ask again.
+    status: async () => {
+      const permission = typeof Notification === 'undefined' ? 'default' : Notification.permission;
+      return { granted: permission === 'granted', canAskAgain: permission !== 'denied', channelBlocked: false };
+    },
+    createChannels: async () => {},
     setForegroundPresentation: () => {},
     show: async () => {},
     onTap: () => {},

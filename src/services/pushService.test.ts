@@ -1,15 +1,16 @@
 import { getApp } from '@react-native-firebase/app';
 import * as Messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
-import { AndroidAudioUsage, AndroidImportance } from 'expo-notifications';
+import { AndroidAudioUsage, AndroidImportance, AndroidNotificationVisibility } from 'expo-notifications';
 
-import { nextTurn } from '../../test/async';
+import { deferred, nextTurn } from '../../test/async';
 import { json, startServer, type TestServer } from '../../test/httpServer';
 import { fakePushClients, type FakePushClients } from '../../test/pushClients';
 import { ApiException, ApiService } from './apiService';
 import { PendingPortalLink, type NotificationTap } from './pendingPortalLink';
-import { channel, pushClients, type LocalNotification, type PermissionOptions, type PushMessage } from './pushClients';
-import { PushService, firebaseMessagingBackgroundHandler, registerBackgroundHandler } from './pushService';
+import { GENERAL_CHANNEL_ID, SUBJECT_CHANNELS, SUBJECT_GROUP } from './notificationChannels';
+import { channels, pushClients, type LocalNotification, type PermissionOptions, type PushMessage } from './pushClients';
+import { PushService, TOKEN_DELETE_WAIT_MS, firebaseMessagingBackgroundHandler, registerBackgroundHandler } from './pushService';
 
 let fake: FakePushClients;
 let post: jest.SpyInstance;
@@ -40,7 +41,7 @@ describe('init', () => {
     answer({ granted: false, status: 'denied' });
     await expect(started).resolves.toBeUndefined();
     expect(fake.calls().slice(4)).toEqual([
-      'notifications.createChannel',
+      'notifications.createChannels',
       'messaging.onMessage',
       'notifications.setForegroundPresentation',
       'messaging.onNotificationOpened',
@@ -81,8 +82,8 @@ describe('foreground messages', () => {
 
     const shown = fake.clients.notifications.show.mock.calls.map(([notification]) => notification);
     expect(shown).toEqual([
-      { id: expect.stringMatching(/^[1-9]\d*$/), title: 'خصم جديد', body: 'تفاصيل الخصم' },
-      { id: expect.stringMatching(/^[1-9]\d*$/), title: 'خصم جديد', body: 'تفاصيل الخصم' },
+      { id: expect.stringMatching(/^[1-9]\d*$/), channelId: GENERAL_CHANNEL_ID, title: 'خصم جديد', body: 'تفاصيل الخصم' },
+      { id: expect.stringMatching(/^[1-9]\d*$/), channelId: GENERAL_CHANNEL_ID, title: 'خصم جديد', body: 'تفاصيل الخصم' },
     ]);
     expect(shown[0].id).not.toBe(shown[1].id);
   });
@@ -114,13 +115,66 @@ describe('foreground messages', () => {
     [
       'a page to open',
       { messageId: 'm-1', data: { url: '/member/offers' }, notification: { title: 'عرض' } },
-      { id: expect.any(String), title: 'عرض', url: '/member/offers' },
+      { id: expect.any(String), channelId: GENERAL_CHANNEL_ID, title: 'عرض', url: '/member/offers' },
     ],
-    ['no page', { messageId: 'm-2', data: { order: '7' }, notification: { title: 'عرض' } }, { id: expect.any(String), title: 'عرض' }],
-    ['a url that is not text', { data: { url: { path: '/x' } }, notification: { title: 'عرض' } }, { id: expect.any(String), title: 'عرض' }],
+    [
+      'no page',
+      { messageId: 'm-2', data: { order: '7' }, notification: { title: 'عرض' } },
+      { id: expect.any(String), channelId: GENERAL_CHANNEL_ID, title: 'عرض' },
+    ],
+    [
+      'a url that is not text',
+      { data: { url: { path: '/x' } }, notification: { title: 'عرض' } },
+      { id: expect.any(String), channelId: GENERAL_CHANNEL_ID, title: 'عرض' },
+    ],
   ])('a message with %s gives a notification carrying its data url, if any', (_case, message, shown) => {
     fake.receive(message);
     expect(fake.clients.notifications.show.mock.calls[0][0]).toStrictEqual({ body: undefined, ...shown });
+  });
+
+  it.each<[string, PushMessage, string]>([
+    ['a subject in its data', { data: { channel: 'tovana_offers' }, notification: { title: 'x' } }, 'tovana_offers'],
+    ["Firebase's channel id", { notification: { title: 'x', android: { channelId: 'tovana_results' } } }, 'tovana_results'],
+    ['an unknown subject', { data: { channel: 'marketing' }, notification: { title: 'x' } }, GENERAL_CHANNEL_ID],
+    ['no subject', { notification: { title: 'x' } }, GENERAL_CHANNEL_ID],
+  ])('a message with %s is shown on that channel', (_case, message, channelId) => {
+    fake.receive(message);
+    expect(fake.clients.notifications.show).toHaveBeenCalledWith(expect.objectContaining({ channelId }));
+  });
+});
+
+describe('forgetToken', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('deletes the token at Firebase and waits for it', async () => {
+    const deletion = deferred<void>();
+    fake.clients.messaging.deleteToken.mockReturnValueOnce(deletion.promise);
+    let done = false;
+    void PushService.forgetToken().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(TOKEN_DELETE_WAIT_MS - 1);
+    expect(done).toBe(false);
+    deletion.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+    expect(fake.clients.messaging.deleteToken).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['fails', () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'))],
+    ['hangs', () => new Promise<void>(() => {})],
+    [
+      'throws at once (no push configuration)',
+      () => {
+        throw new Error("No Firebase App '[DEFAULT]' has been created");
+      },
+    ],
+  ])('resolves all the same, within the limit, when the deletion %s', async (_case, deletion) => {
+    fake.clients.messaging.deleteToken.mockImplementationOnce(deletion);
+    let done = false;
+    void PushService.forgetToken().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(TOKEN_DELETE_WAIT_MS);
+    expect(done).toBe(true);
   });
 });
 
@@ -327,20 +381,61 @@ describe('Android clients', () => {
 
   beforeEach(() => jest.clearAllMocks());
 
-  it('creates the app channel with every property set, the default sound and no group', async () => {
-    await pushClients.notifications.createChannel();
-    expect(notificationsMock.setNotificationChannelAsync).toHaveBeenCalledWith('tovana_channel', {
-      name: 'إشعارات توفانا',
-      description: 'إشعارات التطبيق',
+  it('creates the group, then every channel private on the lock screen, the subjects in the group', async () => {
+    const order: string[] = [];
+    notificationsMock.setNotificationChannelGroupAsync.mockImplementation(async (id: string) => {
+      order.push(`group ${id}`);
+      return null;
+    });
+    notificationsMock.setNotificationChannelAsync.mockImplementation(async (id: string) => {
+      order.push(id);
+      return null;
+    });
+    await pushClients.notifications.createChannels();
+    expect(order).toEqual([`group ${SUBJECT_GROUP.id}`, GENERAL_CHANNEL_ID, ...SUBJECT_CHANNELS.map((channel) => channel.id)]);
+    expect(notificationsMock.setNotificationChannelGroupAsync).toHaveBeenCalledWith(SUBJECT_GROUP.id, { name: 'مواضيع الإشعارات' });
+    const common = {
       importance: AndroidImportance.HIGH,
       showBadge: true,
       enableVibrate: true,
       enableLights: false,
       audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
+      lockscreenVisibility: AndroidNotificationVisibility.PRIVATE,
+    };
+    expect(notificationsMock.setNotificationChannelAsync).toHaveBeenCalledWith(GENERAL_CHANNEL_ID, {
+      name: 'إشعارات توفانا',
+      description: 'إشعارات التطبيق',
+      ...common,
+    });
+    expect(notificationsMock.setNotificationChannelAsync).toHaveBeenCalledWith('tovana_offers', {
+      name: 'العروض',
+      description: expect.any(String),
+      groupId: SUBJECT_GROUP.id,
+      ...common,
     });
     // A `sound` name would be looked up as a bundled file, and a null one silences the channel.
-    expect(channel).not.toHaveProperty('sound');
-    expect(channel).not.toHaveProperty('groupId');
+    for (const [, input] of channels) expect(input).not.toHaveProperty('sound');
+    // The general channel stands alone, outside the subjects' group.
+    expect(channels[0][1]).not.toHaveProperty('groupId');
+  });
+
+  const on = { status: 'granted', granted: true, canAskAgain: true };
+  it.each<[string, object, object | null, object]>([
+    ['allowed', on, { importance: AndroidImportance.HIGH }, { granted: true, channelBlocked: false }],
+    ['the general channel off', on, { importance: AndroidImportance.NONE }, { granted: true, channelBlocked: true }],
+    ['no channel yet', on, null, { channelBlocked: false }],
+    ['refused for good', { status: 'denied', granted: false, canAskAgain: false }, null, { granted: false, canAskAgain: false }],
+    ['switched off for the app, the permission held', { status: 'denied', granted: true, canAskAgain: true }, null, { granted: false }],
+  ])('reads the notification status: %s', async (_case, permission, general, status) => {
+    notificationsMock.getPermissionsAsync.mockResolvedValueOnce(permission as never);
+    notificationsMock.getNotificationChannelAsync.mockResolvedValueOnce(general as never);
+    await expect(pushClients.notifications.status()).resolves.toMatchObject(status);
+    expect(notificationsMock.getNotificationChannelAsync).toHaveBeenCalledWith(GENERAL_CHANNEL_ID);
+  });
+
+  it('deletes the token through the messaging client', async () => {
+    await pushClients.messaging.deleteToken();
+    expect(messagingMock.deleteToken).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -350,8 +445,8 @@ describe('Android clients', () => {
     ],
     [{ title: 'عنوان' }, { title: 'عنوان' }],
     [{ body: 'نص' }, { body: 'نص' }],
-  ])('posts %j at once on the app channel, leaving out what is absent', async (parts, shown) => {
-    await pushClients.notifications.show({ id: '42', ...parts });
+  ])('posts %j at once on the given channel, leaving out what is absent', async (parts, shown) => {
+    await pushClients.notifications.show({ id: '42', channelId: 'tovana_offers', ...parts });
     expect(nativeScheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
     const [identifier, content, trigger] = nativeScheduler.scheduleNotificationAsync.mock.calls[0];
     expect(identifier).toBe('42');
@@ -365,12 +460,12 @@ describe('Android clients', () => {
       sticky: false,
       autoDismiss: true,
     });
-    // A channel trigger: posted now, on the app's channel.
-    expect(trigger).toEqual({ type: 'channel', channelId: 'tovana_channel' });
+    // A channel trigger: posted now, on the channel asked for.
+    expect(trigger).toEqual({ type: 'channel', channelId: 'tovana_offers' });
   });
 
   it('carries the page to open in the notification data', async () => {
-    await pushClients.notifications.show({ id: '42', title: 'عنوان', url: '/member/offers' });
+    await pushClients.notifications.show({ id: '42', channelId: GENERAL_CHANNEL_ID, title: 'عنوان', url: '/member/offers' });
     expect(nativeScheduler.scheduleNotificationAsync.mock.calls[0][1].data).toEqual({ url: '/member/offers' });
   });
 

@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
+import { atMost } from '../utils/timeLimit';
 import { ApiService } from './apiService';
+import { channelFor } from './notificationChannels';
 import { PendingPortalLink, type NotificationTap } from './pendingPortalLink';
 import { pushClients, type PermissionOptions, type PushClients, type PushMessage } from './pushClients';
 
@@ -24,8 +26,16 @@ function showForegroundMessage(message: PushMessage): void {
   const notification = message.notification;
   if (!notification) return;
   const url = message.data?.url;
+  // The subject's channel, so that a muted subject stays muted in the foreground too.
+  const channelId = channelFor(message.data?.channel, notification.android?.channelId);
   PushService.clients.notifications
-    .show({ id: notificationId(), title: notification.title, body: notification.body, ...(typeof url === 'string' ? { url } : null) })
+    .show({
+      id: notificationId(),
+      channelId,
+      title: notification.title,
+      body: notification.body,
+      ...(typeof url === 'string' ? { url } : null),
+    })
     .catch(() => {});
 }
 
@@ -37,6 +47,9 @@ async function sendToken(token: string): Promise<void> {
     await ApiService.post('registerFcmToken', { fcm_token: token, platform: 'android' });
   } catch {}
 }
+
+/** Sign-out waits this long at most for Firebase to forget the device's token. */
+export const TOKEN_DELETE_WAIT_MS = 3_000;
 
 /** Push messaging: start-up, foreground display and the device's token at the backend. */
 export class PushService {
@@ -56,7 +69,7 @@ export class PushService {
     // The messaging client asks nothing on Android; the notification service shows the system prompt.
     await messaging.requestPermission(permissionOptions);
     await notifications.requestPermission();
-    if (Platform.OS === 'android') await notifications.createChannel();
+    if (Platform.OS === 'android') await notifications.createChannels();
     messaging.onMessage(showForegroundMessage);
     notifications.setForegroundPresentation();
     // A tap on Firebase's own notification reaches both clients: the links count each message once.
@@ -98,6 +111,17 @@ export class PushService {
         if (ApiService.isLoggedIn) void sendToken(token);
       });
       PushService.refreshSubscribed = true;
+    } catch {}
+  }
+
+  /**
+   * Deletes this device's token at Firebase, so that messages meant for the user who signs out
+   * stop reaching the phone (the next sign-in registers a new one). Never fails and never waits
+   * longer than `TOKEN_DELETE_WAIT_MS`: offline, or without push, sign-out goes on.
+   */
+  static async forgetToken(): Promise<void> {
+    try {
+      await atMost(PushService.clients.messaging.deleteToken(), TOKEN_DELETE_WAIT_MS);
     } catch {}
   }
 }

@@ -1,14 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Linking, Pressable, Text } from 'react-native';
 
 import { advance, deferred, type Deferred } from '../../test/async';
 import { mapLibreRecord } from '../../test/mocks/maplibre';
 import { renderWithProviders } from '../../test/render';
 import { MAP_TILE_URL, MAP_USER_AGENT } from '../config';
+import { NoticeLog } from '../services/noticeLog';
 import { palette } from '../utils/theme';
 import { LocationPicker } from './LocationPicker';
+import { NOTICE_INTERVAL_MS, NOTICE_TEXTS } from './permissionNotice';
 
 jest.mock('expo-location', () => ({
   ...jest.requireActual('expo-location'),
@@ -62,8 +65,9 @@ const currentButton = () => screen.getByTestId('location-picker-current');
 // The small button stays out of the screen reader's way (the labelled one below does the same).
 const smallButton = () => screen.getByTestId('location-picker-my-location', { includeHiddenElements: true });
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
+  await AsyncStorage.clear();
   mapLibreRecord.reset();
   onPicked.mockReset();
   getPermission.mockReset().mockResolvedValue(GRANTED);
@@ -187,11 +191,12 @@ describe('LocationPicker', () => {
   });
 
   it.each([
-    ['refused when asked', DENIED, 1],
-    ['refused for good, without asking again', DENIED_FOREVER, 0],
-  ])('permission %s: the denial message for 4 s, nothing set, buttons back', async (_, permission, asks) => {
+    ['refused when asked', DENIED, 1, false],
+    ['refused for good, without asking again, its notice shown this week', DENIED_FOREVER, 0, true],
+  ])('permission %s: the denial message for 4 s, nothing set, buttons back', async (_, permission, asks, noticeShown) => {
     getPermission.mockResolvedValue(permission);
     requestPermission.mockResolvedValue(DENIED_FOREVER);
+    if (noticeShown) await NoticeLog.shown('location', Date.now() - NOTICE_INTERVAL_MS + 60_000);
     await renderPicker();
 
     await press(currentButton());
@@ -208,6 +213,61 @@ describe('LocationPicker', () => {
     expect(screen.getByText(DENIED_TEXT)).toBeOnTheScreen();
     await advance(600);
     expect(screen.queryByText(DENIED_TEXT)).toBeNull();
+  });
+
+  describe('a permission refused for good', () => {
+    beforeEach(() => getPermission.mockResolvedValue(DENIED_FOREVER));
+    const notice = () => screen.queryByTestId('permission-notice-location');
+
+    it('says so under the button, with the way to the settings, in place of the short message', async () => {
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+      await renderPicker();
+      await press(currentButton());
+      expect(notice()).toHaveTextContent(NOTICE_TEXTS.mapLocation, { exact: false });
+      expect(screen.queryByText(DENIED_TEXT)).toBeNull();
+      expect(requestPermission).not.toHaveBeenCalled();
+      expect(currentButton()).toBeEnabled();
+      await press(screen.getByText('إعدادات التطبيق'));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      await press(screen.getByLabelText('إغلاق'));
+      expect(notice()).toBeNull();
+    });
+
+    it('says it once a week: the short message in between, the notice again after the week', async () => {
+      await renderPicker();
+      await press(currentButton());
+      expect(notice()).toBeOnTheScreen();
+      await press(screen.getByLabelText('إغلاق'));
+
+      jest.setSystemTime(Date.now() + NOTICE_INTERVAL_MS - 1000);
+      await press(currentButton());
+      expect(notice()).toBeNull();
+      expect(screen.getByText(DENIED_TEXT)).toBeOnTheScreen();
+
+      await advance(5000);
+      jest.setSystemTime(Date.now() + 1000);
+      await press(currentButton());
+      expect(notice()).toBeOnTheScreen();
+    });
+
+    it('gives only the short message when the user has just refused in the prompt', async () => {
+      getPermission.mockResolvedValue(DENIED);
+      requestPermission.mockResolvedValue(DENIED_FOREVER);
+      await renderPicker();
+      await press(currentButton());
+      expect(screen.getByText(DENIED_TEXT)).toBeOnTheScreen();
+      expect(notice()).toBeNull();
+    });
+
+    it('goes once the position can be had', async () => {
+      await renderPicker();
+      await press(currentButton());
+      expect(notice()).toBeOnTheScreen();
+      getPermission.mockResolvedValue(GRANTED);
+      await press(currentButton());
+      expect(notice()).toBeNull();
+      expect(onPicked).toHaveBeenCalledWith(30.1, 31.4);
+    });
   });
 
   it('with the location service off says so, without asking for permission or a position', async () => {

@@ -10,12 +10,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Portal, Snackbar } from 'react-native-paper';
 
 import { AppText } from '../components/AppText';
+import { NoticeLog } from '../services/noticeLog';
 import AppIcon from '../utils/icons';
 import { palette, radii, withAlpha } from '../utils/theme';
 import { startLimit, TimeUp, within, type TimeLimit } from '../utils/timeLimit';
 import { useMounted } from '../utils/useMounted';
 import { LocationMap } from './LocationMap';
 import { DEFAULT_POINT, FIX_ZOOM, TILE_ATTRIBUTION, type GeoPoint, type LocationMapHandle } from './mapCommon';
+import { PermissionNotice } from './PermissionNotice';
+import { mapNotice, type Notice } from './permissionNotice';
 
 export type LocationPickerProps = {
   /** Called with latitude and longitude (degrees) each time the user sets a point. */
@@ -38,6 +41,7 @@ export function LocationPicker({ onLocationPicked }: LocationPickerProps) {
   const [pointSet, setPointSet] = useState(false);
   const [locating, setLocating] = useState(false);
   const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
   const map = useRef<LocationMapHandle>(null);
   const fixLimit = useRef<TimeLimit | null>(null);
   const mounted = useMounted();
@@ -75,11 +79,20 @@ export function LocationPicker({ onLocationPicked }: LocationPickerProps) {
         return;
       }
       let permission = await getForegroundPermissionsAsync();
-      if (!permission.granted && permission.canAskAgain) permission = await requestForegroundPermissionsAsync();
+      const prompted = !permission.granted && permission.canAskAgain;
+      if (prompted) permission = await requestForegroundPermissionsAsync();
       if (!permission.granted) {
-        if (mounted()) showMessage(PERMISSION_DENIED_MESSAGE);
+        // Refused for good before the press, Android asks no more: the way back is the settings
+        // page, said once a week. A refusal in the prompt just now gets the short message.
+        const refused = prompted ? null : mapNotice(permission, await NoticeLog.read(), Date.now());
+        if (!mounted()) return;
+        if (refused) {
+          setNotice(refused);
+          void NoticeLog.shown(refused.kind, Date.now());
+        } else showMessage(PERMISSION_DENIED_MESSAGE);
         return;
       }
+      setNotice(null);
       const { coords } = await currentPosition();
       if (!mounted()) return;
       const point = { latitude: coords.latitude, longitude: coords.longitude };
@@ -130,6 +143,7 @@ export function LocationPicker({ onLocationPicked }: LocationPickerProps) {
       >
         موقعي الحالي
       </Button>
+      {notice && <PermissionNotice notice={notice} onClose={() => setNotice(null)} />}
       {pointSet && (
         <AppText
           testID="location-picker-coordinates"

@@ -12,6 +12,7 @@ export const messaging = {
   setBackgroundMessageHandler: jest.fn(),
   requestPermission: jest.fn(async () => 1),
   getToken: jest.fn(async () => 'fcm-test-token'),
+  deleteToken: jest.fn(async () => {}),
   onTokenRefresh: jest.fn(() => () => {}),
   onMessage: jest.fn(() => () => {}),
   onNotificationOpenedApp: jest.fn(() => () => {}),

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Cookies from '@react-native-cookies/cookies';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { deleteToken } from '@react-native-firebase/messaging';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Linking, PermissionsAndroid } from 'react-native';
@@ -13,7 +14,7 @@ import { lastWebView, webViews, type MockWebView } from '../../../test/mocks/web
 import { PORTAL_USER_AGENT, SERVICE_ORIGIN } from '../../config';
 import { ApiService } from '../../services/apiService';
 import { PendingPortalLink } from '../../services/pendingPortalLink';
-import { PushService } from '../../services/pushService';
+import { PushService, TOKEN_DELETE_WAIT_MS } from '../../services/pushService';
 import { Session } from '../../services/session';
 import { USER_KEY } from '../../services/sessionKeys';
 import { palette } from '../../utils/theme';
@@ -807,6 +808,41 @@ describe('sign-out with a backend that never answers', () => {
     expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
   });
 });
+describe("sign-out and the device's push token", () => {
+  const order = () =>
+    [
+      ['logout', logout],
+      ['deleteToken', jest.mocked(deleteToken)],
+      ['cookies', jest.mocked(Cookies.clearAll)],
+    ]
+      .flatMap(([name, fn]) => (fn as jest.Mock).mock.invocationCallOrder.map((at) => ({ at, name })))
+      .sort((a, b) => a.at - b.at)
+      .map(({ name }) => name);
+
+  it.each<[string, () => Promise<void>]>([
+    ['is deleted', async () => {}],
+    ['cannot be deleted', async () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'))],
+  ])('signs out after the backend call once the token %s, then forgets the web session', async (_case, deletion) => {
+    jest.mocked(deleteToken).mockImplementationOnce(deletion);
+    const web = await openSignedIn();
+    await web.request(`${SERVICE_ORIGIN}/logout`);
+    expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
+    expect(order()).toEqual(['logout', 'deleteToken', 'cookies']);
+  });
+
+  it('signs out all the same when deleting the token hangs, after its time limit', async () => {
+    jest.mocked(deleteToken).mockReturnValueOnce(new Promise(() => undefined));
+    const web = await openSignedIn();
+    await web.request(`${SERVICE_ORIGIN}/logout`);
+    await advance(TOKEN_DELETE_WAIT_MS - 1);
+    expect(Cookies.clearAll).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('screen-Login')).toBeNull();
+    await advance(1);
+    expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
+    expect(order()).toEqual(['logout', 'deleteToken', 'cookies']);
+  });
+});
+
 describe('load-error screen', () => {
   function netListener(): (state: Partial<NetInfoState>) => void {
     const calls = jest.mocked(NetInfo.addEventListener).mock.calls;

@@ -7,6 +7,7 @@ import { INSIDE_ORIGINS } from '../../config';
 import { useSplashCover, type ScreenProps } from '../../navigation';
 import { ApiService } from '../../services/apiService';
 import { componentStyles, palette } from '../../utils/theme';
+import { PermissionNotice } from '../../widgets/PermissionNotice';
 import { entryForPage } from './entryForPage';
 import { ExitDialog } from './ExitDialog';
 import { LoadError } from './LoadError';
@@ -18,6 +19,7 @@ import { PortalView, type NavigationRequest, type PortalController } from './Por
 import { RoleNavBar } from './RoleNavBar';
 import { useExitOnBack } from './useExitOnBack';
 import { usePendingPortalLink } from './usePendingPortalLink';
+import { usePortalNotice } from './usePortalNotice';
 import { usePortalPage } from './usePortalPage';
 import { usePortalSetup } from './usePortalSetup';
 import { useSignOut } from './useSignOut';
@@ -25,10 +27,11 @@ import { useSignOut } from './useSignOut';
 /** The signed-in portal in a web view, under the role's native navigation bar. */
 export function WebViewScreen(_: ScreenProps<'WebView'>) {
   const ctrl = useRef<PortalController>(null);
-  const { role, signIn } = usePortalSetup();
+  const { role, signIn, permissions } = usePortalSetup();
   const { state, view, offline, page } = usePortalPage(ctrl, signIn);
   const { signingOut, signOut } = useSignOut(ctrl);
   const { exitAsked, answerExit, pressBack } = useExitOnBack(ctrl, signIn !== null, useSplashCover());
+  const notice = usePortalNotice(permissions);
   const [currentIndex, setCurrentIndex] = useState(0);
   const items = navItems(role);
   // The keyboard takes the bar's place: the page above it gets all the room there is.
@@ -134,6 +137,10 @@ export function WebViewScreen(_: ScreenProps<'WebView'>) {
             </View>
           )}
         </SafeAreaView>
+        {/* Above the bar, in the layout's flow: the page gives it room, nothing of a form is covered. */}
+        {notice.notice && !keyboardShown && !signingOut && (
+          <PermissionNotice notice={notice.notice} onClose={notice.close} style={styles.notice} />
+        )}
         {!keyboardShown && <RoleNavBar items={items} currentIndex={currentIndex} onTap={tap} />}
       </View>
       <ExitDialog visible={exitAsked} onAnswer={answerExit} />
@@ -145,4 +152,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   cover: { backgroundColor: palette.pageBackground },
+  notice: { marginHorizontal: 12, marginBottom: 8 },
 });

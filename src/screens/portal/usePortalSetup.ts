@@ -4,16 +4,18 @@ import { ApiService } from '../../services/apiService';
 import { PushService } from '../../services/pushService';
 import { Session } from '../../services/session';
 import { useMounted } from '../../utils/useMounted';
-import { askPortalPermissions } from './portalPermissions';
+import { askPortalPermissions, type PortalPermissions } from './portalPermissions';
 
 /**
  * The portal's set-up, in order: the saved role (for the bar), the runtime permissions, the push
- * token (not awaited), then the sign-in address. `signIn` stays null until the web view may be drawn.
+ * token (not awaited), then the sign-in address. `signIn` stays null until the web view may be drawn;
+ * `permissions` holds Android's answers once given.
  */
-export function usePortalSetup(): { role: string; signIn: string | null } {
+export function usePortalSetup(): { role: string; signIn: string | null; permissions: PortalPermissions | null } {
   const mounted = useMounted();
   const [role, setRole] = useState('member');
   const [signIn, setSignIn] = useState<string | null>(null);
+  const [permissions, setPermissions] = useState<PortalPermissions | null>(null);
 
   useEffect(() => {
     async function setUp() {
@@ -21,13 +23,14 @@ export function usePortalSetup(): { role: string; signIn: string | null } {
       const saved = await Session.savedRole();
       if (!mounted()) return;
       setRole(saved);
-      await askPortalPermissions();
+      const answered = await askPortalPermissions();
       if (!mounted()) return;
+      setPermissions(answered);
       PushService.registerToken().catch(() => undefined);
       setSignIn(ApiService.autoLoginUrl());
     }
     void setUp();
   }, [mounted]);
 
-  return { role, signIn };
+  return { role, signIn, permissions };
 }

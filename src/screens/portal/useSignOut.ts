@@ -3,6 +3,7 @@ import { useRef, useState, type RefObject } from 'react';
 
 import { resetTo, type RootStackParamList } from '../../navigation';
 import { ApiService } from '../../services/apiService';
+import { PushService } from '../../services/pushService';
 import { atMost } from '../../utils/timeLimit';
 import { useMounted } from '../../utils/useMounted';
 import type { PortalController } from './PortalView';
@@ -33,6 +34,8 @@ export function useSignOut(ctrl: RefObject<PortalController | null>) {
     } catch {
       // Signed out locally whatever the backend says.
     }
+    // The next person on this phone must not receive this user's messages; bounded, never fails.
+    await PushService.forgetToken();
     // The web view keeps its own cookies: the next person to sign in must not get this session.
     await atMost(ctrl.current?.clearSession() ?? Promise.resolve(), CLEAR_SESSION_WAIT_MS).catch(() => undefined);
     if (!mounted()) return;
