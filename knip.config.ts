@@ -27,10 +27,8 @@ const config: KnipConfig = {
     // Native only: its config plugin and Gradle plugin make the updates; the app's code never asks.
     'expo-updates',
     // Kept at the top level so that every Expo module shares one copy at the SDK's version: nested
-    // under expo/, Paper finds no icon library (expo-asset); expo-asset and expo-notifications read
-    // expo-constants.
+    // under expo/, Paper finds no icon library (expo-asset).
     'expo-asset',
-    'expo-constants',
     // Injected into the browser flows' pages by file (require.resolve), never imported.
     'axe-core',
     // Installed with `expo` and at its version: its Babel preset and its modules core.
@@ -40,8 +38,6 @@ const config: KnipConfig = {
     'color',
     'color-convert',
     '@react-navigation/elements',
-    // Knip's Expo plugin asks for it whenever app.config.ts sets userInterfaceStyle; the app is light only.
-    'expo-system-ui',
   ],
   // The JDK's, beside javac (test/androidConfig.test.ts reads the debug key's fingerprint with it).
   ignoreBinaries: ['keytool'],

@@ -9,7 +9,7 @@ import { encodeMultipart, fileNameOf, type FormPart } from './multipart';
 import { Session } from './session';
 import { exchange, type Outgoing } from './transport';
 
-export { ApiException, GENERAL_ERROR } from './apiException';
+export { ApiException } from './apiException';
 export { real, type JsonObject } from './json';
 
 /** The backend client. The API token lives in the session for the whole process; there are no instances. */
