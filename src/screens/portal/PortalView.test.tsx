@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
 import { PermissionsAndroid, Share, ToastAndroid } from 'react-native';
 import { useKeyboardState, useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller';
@@ -49,8 +49,7 @@ describe('page messages', () => {
   it("saves a file the service origin's page made and offers it on the system's sheet", async () => {
     const web = await openShown();
     await post(web, SERVICE_ORIGIN, card);
-    await nextTurn();
-    expect(Sharing.shareAsync).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledTimes(1));
     const [uri] = jest.mocked(Sharing.shareAsync).mock.calls[0];
     expect(readFileSync(fileURLToPath(uri))).toEqual(pdf);
     expect(toast).not.toHaveBeenCalled();
@@ -85,8 +84,7 @@ describe('page messages', () => {
     expect(toast).toHaveBeenLastCalledWith(downloadTexts.tooLarge, ToastAndroid.LONG);
     jest.mocked(Sharing.isAvailableAsync).mockResolvedValueOnce(false);
     await post(web, SERVICE_ORIGIN, card);
-    await nextTurn();
-    expect(toast).toHaveBeenLastCalledWith(downloadTexts.notOffered, ToastAndroid.LONG);
+    await waitFor(() => expect(toast).toHaveBeenLastCalledWith(downloadTexts.notOffered, ToastAndroid.LONG));
   });
 
   it("opens the share sheet for the page's navigator.share and answers the page once it is open", async () => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { downloadTexts, fileName, saveAndOffer } from './downloads';
@@ -39,6 +40,13 @@ describe('saveAndOffer', () => {
     expect(uri).toMatch(/\/downloads\/card\.pdf$/);
     expect(readFileSync(fileURLToPath(uri))).toEqual(bytes);
     expect(options).toEqual({ mimeType: 'application/pdf', dialogTitle: 'card.pdf' });
+  });
+
+  it('offers nothing and says so when the bytes cannot be written', async () => {
+    jest.spyOn(File.prototype, 'write').mockRejectedValueOnce(new Error('ENOSPC'));
+    const before = jest.mocked(Sharing.shareAsync).mock.calls.length;
+    await expect(saveAndOffer(card)).resolves.toBe(downloadTexts.notSaved);
+    expect(jest.mocked(Sharing.shareAsync).mock.calls).toHaveLength(before);
   });
 
   it('says why when no app can take the file or the sheet fails', async () => {

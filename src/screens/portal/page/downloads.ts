@@ -70,7 +70,7 @@ export async function saveAndOffer(download: Extract<BridgeMessage, { kind: 'dow
   try {
     file = new File(Paths.cache, 'downloads', name);
     file.create({ intermediates: true, overwrite: true });
-    file.write(download.data, { encoding: 'base64' });
+    await file.write(download.data, { encoding: 'base64' });
   } catch {
     return downloadTexts.notSaved;
   }
