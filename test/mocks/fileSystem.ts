@@ -12,7 +12,7 @@ const path = (uri: string) => (uri.startsWith('file:') ? fileURLToPath(uri) : ur
 
 // Each stand-in implements the library's own member types: a call that is asynchronous on the
 // phone cannot be synchronous here without failing the type check.
-type FileMembers = Pick<ExpoFileSystem.File, 'uri' | 'name' | 'exists' | 'bytes' | 'create' | 'write'>;
+type FileMembers = Pick<ExpoFileSystem.File, 'uri' | 'name' | 'exists' | 'bytes' | 'create' | 'write' | 'delete'>;
 type DirectoryMembers = Pick<ExpoFileSystem.Directory, 'uri' | 'exists' | 'create' | 'delete'>;
 
 /**
@@ -52,6 +52,11 @@ export class File implements FileMembers {
           ? new Uint8Array(content)
           : content;
     await writeFile(path(this.uri), data, { flag: options?.append ? 'a' : 'w' });
+  }
+
+  delete(): void {
+    if (!this.exists) throw new Error(`uri '${this.uri}' does not exist`);
+    rmSync(path(this.uri));
   }
 }
 
