@@ -176,7 +176,7 @@ describe('downloads of files the page makes', () => {
     }
   });
 
-  test('files wait as blobs: no bytes cross until the app asks, one chunk per ask, and a dropped file sends none', async () => {
+  test('files wait as blobs: no bytes cross until the app asks, one chunk per ask; a file the page no longer holds is refused', async () => {
     const page = await portalPage('', { asks: false });
     try {
       await page.click('#many');
@@ -190,23 +190,28 @@ describe('downloads of files the page makes', () => {
         ],
       );
       const [first, second] = starts.map((m) => String(m.id));
-      await page.evaluate(nextChunkScript(second));
       // Asking again before the chunk has come sends it once.
-      await page.evaluate(nextChunkScript(second));
+      await page.evaluate(nextChunkScript(second) + nextChunkScript(second));
       const [, , , chunk] = await nextPosted(page, 4);
       assert.deepEqual(chunk, { kind: 'downloadChunk', id: second, offset: 0, data: Buffer.from('file ').toString('base64'), last: false });
       await page.evaluate(nextChunkScript(second));
       const [, , , , end] = await nextPosted(page, 5);
       assert.deepEqual({ ...end, data: text(end.data) }, { kind: 'downloadChunk', id: second, offset: 5, data: '2', last: true });
-      // A finished file and a dropped one are gone from the page: asking for them gives nothing.
+      // A finished file, a dropped one and one of another document are gone from the page: asking
+      // for them is refused at once, and no bytes come.
       await page.evaluate(dropDownloadScript(first));
-      await page.evaluate(nextChunkScript(first) + nextChunkScript(second) + nextChunkScript('unknown'));
+      await page.evaluate(nextChunkScript(first) + nextChunkScript(second) + nextChunkScript('other-1'));
       // The third file's chunk, asked for last, comes after anything the others could have sent.
       await page.evaluate(nextChunkScript(String(starts[2].id)));
-      const after = (await nextPosted(page, 6)).slice(5);
+      const after = (await nextPosted(page, 9)).slice(5);
       assert.deepEqual(
-        after.map((m) => [m.id, m.offset]),
-        [[starts[2].id, 0]],
+        after.map((m) => [m.kind, m.id]),
+        [
+          ['downloadRefused', first],
+          ['downloadRefused', second],
+          ['downloadRefused', 'other-1'],
+          ['downloadChunk', starts[2].id],
+        ],
       );
     } finally {
       await page.context().close();

@@ -35,7 +35,8 @@ post({kind:'downloadStart',id:id,name:name,type:blob.type||'',size:blob.size});
 }
 function next(id){
 var file=files.get(id);
-if(!file||file.reading)return;
+if(!file){refuse('','unreadable',String(id));return;}
+if(file.reading)return;
 file.reading=true;
 var start=file.offset,end=Math.min(start+CHUNK,file.blob.size),reader=new Reader();
 reader.onload=function(){
