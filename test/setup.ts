@@ -42,7 +42,7 @@ jest.mock('@react-native-cookies/cookies', () => require('./mocks/cookies'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // Custom Tabs are the system's; the portal only asks for one.
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+jest.mock('expo-web-browser', () => require('./mocks/webBrowser'));
 
 jest.mock('@maplibre/maplibre-react-native', () => require('./mocks/maplibre'));
 
