@@ -42,7 +42,7 @@ jest.mock('@react-native-cookies/cookies', () => require('./mocks/cookies'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // Custom Tabs are the system's; the portal only asks for one.
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+jest.mock('expo-web-browser', () => require('./mocks/webBrowser'));
 
 jest.mock('@maplibre/maplibre-react-native', () => require('./mocks/maplibre'));
 
@@ -68,7 +68,7 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
 }));
 
 // The system's share sheet for files: available, and it opens.
-jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-sharing', () => require('./mocks/sharing'));
 
 // The safe area comes from the window's native side; the package's stand-in gives fixed metrics.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

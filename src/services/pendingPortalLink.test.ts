@@ -17,6 +17,11 @@ describe('portalLinkOf', () => {
     // Pages whose names only start like the API's.
     ['/apis', 'https://portal.example/apis'],
     ['/member/api/help', 'https://portal.example/member/api/help'],
+    ['/member/login-help', 'https://portal.example/member/login-help'],
+    ['/help/logouts', 'https://portal.example/help/logouts'],
+    ['/member/cards;view=grid', 'https://portal.example/member/cards;view=grid'],
+    ['/member?next=/logout', 'https://portal.example/member?next=/logout'],
+    ['/member#/login', 'https://portal.example/member#/login'],
   ])('opens %s as %s', (raw, url) => {
     expect(portalLinkOf(raw, ORIGIN)).toBe(url);
   });
@@ -60,6 +65,27 @@ describe('portalLinkOf', () => {
     ['the API reached through "..", which the parse resolves', '/member/../api/autoLogin?token=OTHER'],
     ['the API reached through an encoded ".."', '/member/%2e%2e/api/autoLogin?token=OTHER'],
     ['the API itself', '/api'],
+    // The same, as a server that merges slashes or drops ";" parameters reads it.
+    ['the API after a doubled slash, as an address', 'https://portal.example//api/autoLogin?token=OTHER'],
+    ['the API after many slashes', '/member/..//api/autoLogin?token=OTHER'],
+    ['the API after an empty segment with parameters', '/;x/api/autoLogin?token=OTHER'],
+    ['the API after an encoded slash', '/%2Fapi/autoLogin?token=OTHER'],
+    ['the API after an encoded slash, as an address', 'https://portal.example/%2fapi/autoLogin?token=OTHER'],
+    ['the API after a "." with parameters', '/.;x/api/autoLogin?token=OTHER'],
+    ['the API after a ".." with parameters', '/member/..;x/api/autoLogin?token=OTHER'],
+    // The portal's sign-out and sign-in pages: a link must not end or replace the user's session.
+    ['the sign-out', '/logout'],
+    ['the sign-out as an address', 'https://portal.example/logout'],
+    ['the sign-out in capitals', '/LogOut'],
+    ['the sign-out with an encoded letter', '/%6Cogout'],
+    ['the sign-out under a page', '/member/logout/'],
+    ['the sign-out with parameters', '/logout;jsessionid=1'],
+    ['the sign-out after a doubled slash', '//logout'],
+    ['the sign-in page', '/login'],
+    ['the sign-in page with a slash and a query', '/login/?next=/member'],
+    ['the sign-in page in capitals', '/LOGIN'],
+    ['the sign-in page after an encoded slash', '/%2Flogin'],
+    ['the sign-in page with parameters', '/login;x'],
     ['an address over the length limit', `/${'a'.repeat(MAX_LINK_LENGTH)}`],
     ['an address the encoding takes over the limit', `/${'ع'.repeat(400)}`],
     ['nothing', undefined],

@@ -1,4 +1,4 @@
-import { pathSegments } from '../utils/urlPath';
+import { serverSegments } from '../utils/urlPath';
 
 /** A tapped notification: the id of its message (when known) and the `url` of its data. */
 export type NotificationTap = { id?: string | null; url?: unknown };
@@ -12,9 +12,12 @@ export const MAX_LINK_LENGTH = 2048;
 
 /**
  * The portal page a notification may open: an absolute http(s) address on the service origin, or
- * a path starting with "/" on it. Anything else (other hosts, "//host", relative paths, other
- * schemes, addresses with user info, the API under "/api/" in any spelling, more than
- * MAX_LINK_LENGTH characters) gives null: the automatic sign-in there would switch the web session.
+ * a path starting with "/" on it. Anything else gives null: other hosts, "//host", relative paths,
+ * other schemes, addresses with user info, more than MAX_LINK_LENGTH characters, and the pages
+ * that would change the web session rather than show it: the API under "/api/" (its automatic
+ * sign-in would switch the session to another account), the portal's sign-out and its sign-in
+ * page, each in any spelling a server reads the same way (merged slashes, ";" parameters, encoded
+ * letters and slashes, dot segments).
  */
 export function portalLinkOf(raw: unknown, origin: string): string | null {
   if (typeof raw !== 'string' || raw.length === 0 || raw.length > MAX_LINK_LENGTH || UNSAFE_CHARACTERS.test(raw)) return null;
@@ -30,7 +33,8 @@ export function portalLinkOf(raw: unknown, origin: string): string | null {
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
   if (url.origin !== service.origin || url.username !== '' || url.password !== '') return null;
-  if (pathSegments(url)[1] === 'api') return null;
+  const segments = serverSegments(url);
+  if (segments[0] === 'api' || segments[0] === 'login' || segments.includes('logout')) return null;
   // Encoding can lengthen what was short enough as written (an Arabic letter takes six characters).
   return url.href.length > MAX_LINK_LENGTH ? null : url.href;
 }

@@ -15,6 +15,12 @@ describe('redactText', () => {
     ['the token escaped in an address', `GET /api/x?a=1&token=${encodeURIComponent(TOKEN)}`, 'GET /api/x?a=1&token=…'],
     ['a raw token holding "&" in an address', `GET /api/x?token=${TOKEN}`, 'GET /api/x?token=…'],
     ['any "token=" query value', 'GET /api/autoLogin?token=other|one&b=2', 'GET /api/autoLogin?token=…&b=2'],
+    ['a "Token=" value in capitals', 'GET /api/autoLogin?Token=other|one', 'GET /api/autoLogin?Token=…'],
+    ['a "TOKEN=" value outside an address', 'TOKEN=other|one; path=/', 'TOKEN=…; path=/'],
+    ['an "access_token=" value', 'GET /x?access_token=abc123&b=2', 'GET /x?access_token=…&b=2'],
+    ['any bearer token', 'Authorization: Bearer 9|0therT0kenValue', 'Authorization: Bearer …'],
+    ['a bearer token in lower case', 'authorization: bearer eyJhbGciOi.eyJzdWIi.c2ln', 'authorization: bearer …'],
+    ['a bearer token after several spaces', 'BEARER   9|0therT0kenValue', 'BEARER   …'],
     ['nothing else', 'TypeError: x is undefined', 'TypeError: x is undefined'],
   ])('blanks %s', (_case, line, expected) => {
     expect(redactText(line, secrets)).toBe(expected);
@@ -47,6 +53,12 @@ describe('redact: whatever is thrown or logged', () => {
     ['an Error with a field of its own', () => Object.assign(new Error('failed'), { request: { url: `/api/x?token=${TOKEN}` } })],
     ['an Error subclass with a read-only field', () => Object.freeze(new FetchFailure(`/api/x?token=${TOKEN}`))],
     ['the log line after sign-out', () => `Authorization: Bearer ${OLD}`],
+    ['a Map value', () => new Map([['authorization', `Bearer ${TOKEN}`]])],
+    ['a Map key', () => new Map([[TOKEN, 'held']])],
+    ['a Set', () => ({ seen: new Set(['ok', TOKEN]) })],
+    ['a boxed string', () => ({ line: new String(`token=${TOKEN}`) })],
+    ['a field named by a symbol', () => ({ [Symbol('request')]: { url: `/api/x?token=${TOKEN}` } })],
+    ['a Map in an Error', () => Object.assign(new Error('failed'), { headers: new Map([['Authorization', `Bearer ${OLD}`]]) })],
   ])('%s', (_case, make) => {
     const value = make();
     const clean = redact(value, secrets);
@@ -81,6 +93,14 @@ describe('redact: whatever is thrown or logged', () => {
     const named = { header: `Bearer ${TOKEN}` };
     expect(redact(named, secrets)).toEqual({ header: 'Bearer …' });
     expect(named.header).toBe(`Bearer ${TOKEN}`);
+  });
+
+  it('copies maps, sets and boxed strings as their own kind', () => {
+    expect(redact(new Map([['a', TOKEN]]), secrets)).toEqual(new Map([['a', '…']]));
+    expect(redact(new Set([TOKEN]), secrets)).toEqual(new Set(['…']));
+    expect(redact(new String(TOKEN), secrets)).toEqual(new String('…'));
+    const plain = new Map([['a', 'b']]);
+    expect(redact(plain, secrets)).toBe(plain);
   });
 
   it('walks cycles and deep nests without end', () => {

@@ -1,11 +1,14 @@
 /**
  * What the app logs or reports must never name the API token: neither the one held now nor the one
  * of the last sign-out (a request that fails after sign-out still carries it). Values are blanked
- * where they are handed on, whatever their shape: texts, errors (their causes too), plain objects.
+ * where they are handed on, whatever their shape: texts, boxed texts, errors (their causes too),
+ * plain objects, arrays, maps and sets, fields named by symbols too.
  */
 
-/** Every "token=" query value, whichever token it holds. */
-const TOKEN_QUERY = /([?&]token=)[^&#\s"']*/g;
+/** Every "token=" value in any case ("Token=", "access_token="), whichever token it holds. */
+const TOKEN_QUERY = /(^|[^a-z0-9])(token=)[^&#\s"';,]*/gi;
+/** Whatever follows "Bearer" and looks like a token (RFC 6750's characters, and "|"), in any case. */
+const BEARER = /(\bbearer\s+)[A-Za-z0-9._~+/|=-]{8,}/gi;
 // A log walks no deeper than this; what lies below is not shown.
 const MAX_DEPTH = 8;
 
@@ -21,7 +24,7 @@ export function redactText(text: string, secrets: Secrets): string {
     if (escaped !== secret) out = out.split(escaped).join('…');
   }
   // After the secrets: a raw token holding "&" would otherwise leave its tail behind.
-  return out.replace(TOKEN_QUERY, '$1…');
+  return out.replace(TOKEN_QUERY, '$1$2…').replace(BEARER, '$1…');
 }
 
 /**
@@ -46,15 +49,38 @@ function walk(value: unknown, secrets: Secrets, seen: Map<object, unknown>, dept
   if (depth > MAX_DEPTH) return '[…]';
   if (value instanceof Error) return walkError(value, secrets, seen, depth);
   seen.set(value, value);
+  const inner = (item: unknown) => walk(item, secrets, seen, depth + 1);
   if (Array.isArray(value)) {
-    const items = value.map((item) => walk(item, secrets, seen, depth + 1));
+    const items = value.map(inner);
     const changed = items.some((item, i) => item !== value[i]);
     seen.set(value, changed ? items : value);
     return seen.get(value);
   }
-  const fields = Object.entries(value).map(([key, field]) => [key, field, walk(field, secrets, seen, depth + 1)] as const);
+  if (value instanceof String) {
+    const text = redactText(value.valueOf(), secrets);
+    return text === value.valueOf() ? value : new String(text);
+  }
+  if (value instanceof Map) {
+    const entries = [...value].map(([key, item]) => [key, item, inner(key), inner(item)] as const);
+    if (entries.every(([key, item, cleanKey, cleanItem]) => key === cleanKey && item === cleanItem)) return value;
+    const copy = new Map(entries.map(([, , key, item]) => [key, item]));
+    seen.set(value, copy);
+    return copy;
+  }
+  if (value instanceof Set) {
+    const items = [...value].map((item) => [item, inner(item)] as const);
+    if (items.every(([before, after]) => before === after)) return value;
+    const copy = new Set(items.map(([, after]) => after));
+    seen.set(value, copy);
+    return copy;
+  }
+  // Fields named by symbols are logged too.
+  const record = value as Record<PropertyKey, unknown>;
+  const fields = Reflect.ownKeys(value)
+    .filter((key) => Object.prototype.propertyIsEnumerable.call(value, key))
+    .map((key) => [key, record[key], inner(record[key])] as const);
   if (fields.every(([, before, after]) => before === after)) return value;
-  const copy: Record<string, unknown> = Object.create(Object.getPrototypeOf(value));
+  const copy: Record<PropertyKey, unknown> = Object.create(Object.getPrototypeOf(value));
   for (const [key, , after] of fields) copy[key] = after;
   seen.set(value, copy);
   return copy;

@@ -19,3 +19,19 @@ export function pathSegments(url: URL): string[] {
     .flatMap((segment) => decoded(segment.split(';')[0]).split('/'))
     .map((segment) => segment.toLowerCase());
 }
+
+/**
+ * The path as a server that merges slashes and resolves dot segments reads it: the segments of
+ * `pathSegments` without the empty ones, with "." dropped and ".." taking the one before it
+ * (after parameters are dropped, so "..;x" is ".." too). "//api/x", "/;x/api/x", "/%2Fapi/x" and
+ * "/a/..;/api/x" all read as ["api", "x"].
+ */
+export function serverSegments(url: URL): string[] {
+  const segments: string[] = [];
+  for (const segment of pathSegments(url)) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') segments.pop();
+    else segments.push(segment);
+  }
+  return segments;
+}

@@ -1,19 +1,26 @@
 import { existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import type * as ExpoFileSystem from 'expo-file-system';
+
 type Part = string | { uri: string };
 
 const path = (uri: string) => (uri.startsWith('file:') ? fileURLToPath(uri) : uri);
+
+// Each stand-in implements the library's own member types: a call that is asynchronous on the
+// phone cannot be synchronous here without failing the type check.
+type FileMembers = Pick<ExpoFileSystem.File, 'uri' | 'name' | 'exists' | 'bytes' | 'create' | 'write' | 'delete'>;
+type DirectoryMembers = Pick<ExpoFileSystem.Directory, 'uri' | 'exists' | 'create' | 'delete'>;
 
 /**
  * expo-file-system's `File` over Node's fs, so what the app reads (an upload's bytes) comes from
  * real files on disk, and what it writes (a page's download) lands in one. Only the members the
  * app uses; the rest of the module stays the stub.
  */
-export class File {
+export class File implements FileMembers {
   readonly uri: string;
 
   constructor(...uris: Part[]) {
@@ -24,18 +31,32 @@ export class File {
     return this.uri.slice(this.uri.lastIndexOf('/') + 1);
   }
 
-  async bytes(): Promise<Uint8Array> {
+  get exists(): boolean {
+    return existsSync(path(this.uri)) && statSync(path(this.uri)).isFile();
+  }
+
+  async bytes(): Promise<Uint8Array<ArrayBuffer>> {
     return new Uint8Array(await readFile(path(this.uri)));
   }
 
-  create(options?: { intermediates?: boolean; overwrite?: boolean }): void {
+  create(options?: ExpoFileSystem.FileCreateOptions): void {
     if (options?.intermediates) mkdirSync(dirname(path(this.uri)), { recursive: true });
     writeFileSync(path(this.uri), '', { flag: options?.overwrite ? 'w' : 'wx' });
   }
 
-  write(content: string | Uint8Array, options?: { encoding?: 'utf8' | 'base64' }): void {
-    const data = typeof content === 'string' ? Buffer.from(content, options?.encoding === 'base64' ? 'base64' : 'utf8') : content;
-    writeFileSync(path(this.uri), data);
+  async write(content: string | Uint8Array | ArrayBuffer, options?: ExpoFileSystem.FileWriteOptions): Promise<void> {
+    const data =
+      typeof content === 'string'
+        ? Buffer.from(content, options?.encoding === 'base64' ? 'base64' : 'utf8')
+        : content instanceof ArrayBuffer
+          ? new Uint8Array(content)
+          : content;
+    await writeFile(path(this.uri), data, { flag: options?.append ? 'a' : 'w' });
+  }
+
+  delete(): void {
+    if (!this.exists) throw new Error(`uri '${this.uri}' does not exist`);
+    rmSync(path(this.uri));
   }
 }
 
@@ -44,10 +65,10 @@ export const Paths = {
   get cache() {
     return { uri: pathToFileURL(join(tmpdir(), `tovana-cache-${process.pid}`)).href };
   },
-};
+} satisfies { readonly cache: Pick<ExpoFileSystem.Directory, 'uri'> };
 
 /** expo-file-system's `Directory` over Node's fs: what sign-out checks and deletes. */
-export class Directory {
+export class Directory implements DirectoryMembers {
   readonly uri: string;
 
   constructor(...uris: Part[]) {
@@ -56,6 +77,11 @@ export class Directory {
 
   get exists(): boolean {
     return existsSync(path(this.uri)) && statSync(path(this.uri)).isDirectory();
+  }
+
+  create(options?: ExpoFileSystem.DirectoryCreateOptions): void {
+    if (options?.idempotent && this.exists) return;
+    mkdirSync(path(this.uri), { recursive: options?.intermediates === true });
   }
 
   delete(): void {

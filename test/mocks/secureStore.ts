@@ -1,13 +1,20 @@
+import type * as SecureStore from 'expo-secure-store';
+
 const values = new Map<string, string>();
 
-export const getItemAsync = jest.fn(async (key: string) => values.get(key) ?? null);
-export const setItemAsync = jest.fn(async (key: string, value: string) => {
-  values.set(key, value);
-});
-export const deleteItemAsync = jest.fn(async (key: string) => {
-  values.delete(key);
-});
-export const isAvailableAsync = jest.fn(async () => true);
+// Typed against the library: an asynchronous call stays asynchronous here.
+const store = {
+  getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => {
+    values.set(key, value);
+  }),
+  deleteItemAsync: jest.fn(async (key: string) => {
+    values.delete(key);
+  }),
+  isAvailableAsync: jest.fn(async () => true),
+} satisfies Partial<typeof SecureStore>;
+
+export const { getItemAsync, setItemAsync, deleteItemAsync, isAvailableAsync } = store;
 
 /** Test helper: what the store holds now. */
 export function __snapshot(): Record<string, string> {

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
 import { PermissionsAndroid, Share, ToastAndroid } from 'react-native';
 import { useKeyboardState, useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller';
 
-import { nextTurn } from '../../../test/async';
+import { deferred, nextTurn } from '../../../test/async';
 import { renderStack } from '../../../test/render';
 import { lastWebView, type MockWebView } from '../../../test/mocks/webview';
 import { SERVICE_ORIGIN } from '../../config';
@@ -44,15 +44,20 @@ const post = (web: MockWebView, url: string, message: object | string) =>
 
 describe('page messages', () => {
   const pdf = Buffer.from('%PDF-1.7 بطاقة');
-  const card = { kind: 'download', name: 'card.pdf', type: 'application/pdf', data: pdf.toString('base64') };
+  const start = { kind: 'downloadStart', id: 'p1-1', name: 'card.pdf', type: 'application/pdf', size: pdf.length };
+  const chunk = { kind: 'downloadChunk', id: 'p1-1', offset: 0, data: pdf.toString('base64'), last: true };
+  const asksForChunk = (web: MockWebView, id: string) =>
+    expect(web.methods.injectJavaScript).toHaveBeenLastCalledWith(expect.stringContaining(`__tovanaDownloads.next(${JSON.stringify(id)})`));
 
-  it("saves a file the service origin's page made and offers it on the system's sheet", async () => {
+  it("asks the service origin's page for a file's bytes, saves them and offers the file on the system's sheet", async () => {
     const web = await openShown();
-    await post(web, SERVICE_ORIGIN, card);
-    await nextTurn();
-    expect(Sharing.shareAsync).toHaveBeenCalledTimes(1);
-    const [uri] = jest.mocked(Sharing.shareAsync).mock.calls[0];
+    await post(web, SERVICE_ORIGIN, start);
+    asksForChunk(web, 'p1-1');
+    await post(web, SERVICE_ORIGIN, chunk);
+    await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledTimes(1));
+    const [uri, options] = jest.mocked(Sharing.shareAsync).mock.calls[0];
     expect(readFileSync(fileURLToPath(uri))).toEqual(pdf);
+    expect(options).toEqual({ mimeType: 'application/pdf', dialogTitle: 'card.pdf' });
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -60,12 +65,13 @@ describe('page messages', () => {
     ['a payment page', 'https://pay.example'],
     ['a look-alike', `${SERVICE_ORIGIN}.evil.example`],
     ['an opaque frame', 'null'],
-  ])('ignores the same message from %s', async (_case, sender) => {
+  ])('ignores the same messages from %s', async (_case, sender) => {
     const web = await openShown();
-    await post(web, sender, card);
+    await post(web, sender, start);
     await post(web, sender, { kind: 'share', id: 1, text: 'x' });
+    await post(web, sender, { kind: 'share', id: 2, text: 'x'.repeat(10_001) });
     await nextTurn();
-    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+    expect(web.methods.injectJavaScript).not.toHaveBeenCalledWith(expect.stringMatching(/__tovanaDownloads|__tovanaShare/));
     expect(share).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
   });
@@ -79,14 +85,14 @@ describe('page messages', () => {
     expect(web.methods.injectJavaScript).not.toHaveBeenCalledWith(expect.stringContaining('__tovanaShare'));
   });
 
-  it('says in Arabic why a file could not be saved, was too large or has no app to take it', async () => {
+  it('says in Arabic why a file was too large or has no app to take it', async () => {
     const web = await openShown();
     await post(web, SERVICE_ORIGIN, { kind: 'downloadRefused', name: 'big.zip', reason: 'tooLarge' });
     expect(toast).toHaveBeenLastCalledWith(downloadTexts.tooLarge, ToastAndroid.LONG);
     jest.mocked(Sharing.isAvailableAsync).mockResolvedValueOnce(false);
-    await post(web, SERVICE_ORIGIN, card);
-    await nextTurn();
-    expect(toast).toHaveBeenLastCalledWith(downloadTexts.notOffered, ToastAndroid.LONG);
+    await post(web, SERVICE_ORIGIN, start);
+    await post(web, SERVICE_ORIGIN, chunk);
+    await waitFor(() => expect(toast).toHaveBeenLastCalledWith(downloadTexts.notOffered, ToastAndroid.LONG));
   });
 
   it("opens the share sheet for the page's navigator.share and answers the page once it is open", async () => {
@@ -101,14 +107,53 @@ describe('page messages', () => {
     expect(web.methods.injectJavaScript).toHaveBeenLastCalledWith(expect.stringMatching(/__tovanaShare\(8,"AbortError"\)/));
   });
 
-  it('hands a page-made file the page navigated to back to the page to read, instead of showing it', async () => {
+  it('answers a share it cannot take (too long, nothing in it) with DataError instead of leaving it waiting', async () => {
+    const web = await openShown();
+    await post(web, SERVICE_ORIGIN, { kind: 'share', id: 9, text: 'x'.repeat(10_001) });
+    expect(web.methods.injectJavaScript).toHaveBeenLastCalledWith(expect.stringMatching(/__tovanaShare\(9,"DataError"\)/));
+    await post(web, SERVICE_ORIGIN, { kind: 'share', id: 10 });
+    expect(web.methods.injectJavaScript).toHaveBeenLastCalledWith(expect.stringMatching(/__tovanaShare\(10,"DataError"\)/));
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it('hands a blob of the portal that the page navigated to back to the page to read, instead of showing it', async () => {
     const web = await openShown();
     await expect(web.request(`blob:${SERVICE_ORIGIN}/4f2a`, { hasGesture: true })).resolves.toBe(false);
     expect(web.methods.injectJavaScript).toHaveBeenLastCalledWith(
-      expect.stringContaining(`__tovanaDownloads("blob:${SERVICE_ORIGIN}/4f2a")`),
+      expect.stringContaining(`__tovanaDownloads.take("blob:${SERVICE_ORIGIN}/4f2a")`),
     );
     // A frame's navigation is the frame's own.
     await expect(web.request('data:text/plain,x', { isTopFrame: false })).resolves.toBe(true);
+  });
+
+  // Any frame (an advert's) can send the top page to an address: only the portal's blobs are its files.
+  it.each(['blob:https://ads.example/4f2a', 'data:application/pdf;base64,JVBERg==', 'data:text/html,<b>x</b>'])(
+    'neither shows nor offers a file the page did not make: %s',
+    async (url) => {
+      const web = await openShown();
+      web.methods.injectJavaScript.mockClear();
+      await expect(web.request(url, { hasGesture: true })).resolves.toBe(false);
+      expect(web.methods.injectJavaScript).not.toHaveBeenCalled();
+    },
+  );
+
+  it('offers no file on the sheet once sign-out has begun', async () => {
+    const backend = deferred();
+    jest.spyOn(ApiService, 'logout').mockReturnValue(backend.promise);
+    const web = await openShown();
+    await post(web, SERVICE_ORIGIN, start);
+    await post(web, SERVICE_ORIGIN, { ...start, id: 'p1-2' });
+    asksForChunk(web, 'p1-1');
+    await web.request(`${SERVICE_ORIGIN}/logout`, { hasGesture: true });
+    // The file's last bytes come while the backend is still asked to end the session.
+    await post(web, SERVICE_ORIGIN, chunk);
+    await waitFor(() =>
+      expect(web.methods.injectJavaScript).toHaveBeenCalledWith(expect.stringContaining('__tovanaDownloads.drop("p1-2")')),
+    );
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+    expect(web.methods.injectJavaScript).not.toHaveBeenCalledWith(expect.stringContaining('__tovanaDownloads.next("p1-2")'));
+    expect(toast).not.toHaveBeenCalled();
+    await act(async () => backend.resolve());
   });
 
   it("gives the download manager's toasts and notification Arabic texts", async () => {

@@ -9,7 +9,8 @@ import type { ShouldStartLoadRequest, WebViewScrollEvent } from 'react-native-we
 import { PORTAL_USER_AGENT } from '../../config';
 import { ApiService } from '../../services/apiService';
 import { palette } from '../../utils/theme';
-import { MAX_DOWNLOAD_BYTES } from './page/bridge';
+import { fileNavigation } from './page/bridge';
+import { DOWNLOAD_CHUNK_BYTES, MAX_DOWNLOAD_BYTES, MAX_SHARE_TEXT } from './page/limits';
 import { downloadScript, fileNavigationScript } from './page/downloadScript';
 import { downloadTexts } from './page/downloads';
 import { EARLY_HIDE_SCRIPT } from './page/portalStyle';
@@ -75,7 +76,10 @@ export function PortalView({
   const [firstSource] = useState(() => ({ uri: source }));
   // The page's scripts, for the service origin's top document only (each script checks).
   const [pageScripts] = useState(
-    () => EARLY_HIDE_SCRIPT + downloadScript(ApiService.origin, MAX_DOWNLOAD_BYTES) + shareScript(ApiService.origin),
+    () =>
+      EARLY_HIDE_SCRIPT +
+      downloadScript(ApiService.origin, MAX_DOWNLOAD_BYTES, DOWNLOAD_CHUNK_BYTES) +
+      shareScript(ApiService.origin, MAX_SHARE_TEXT),
   );
   const onMessage = usePageMessages(web);
   // The page's own scroll: pulling down reloads only at its top.
@@ -131,9 +135,10 @@ export function PortalView({
   // Android reports the user's gesture and redirects through the patched should-start event.
   function shouldStart(request: ShouldStartLoadRequest & { hasGesture?: boolean; isRedirect?: boolean }): boolean {
     if (request.isTopFrame === false) return true;
-    // A file the page made, opened as a page: the web view cannot show it, the page hands it over.
-    if (/^(blob|data):/i.test(request.url)) {
-      web.current?.injectJavaScript(fileNavigationScript(request.url));
+    // A file opened as a page: the web view cannot show it; the portal's own blob is read by the page.
+    const file = fileNavigation(request.url, ApiService.origin);
+    if (file !== null) {
+      if (file === 'page') web.current?.injectJavaScript(fileNavigationScript(request.url));
       return false;
     }
     return onNavigationRequest({

@@ -6,6 +6,7 @@ import { ApiService } from '../../services/apiService';
 import { PushService } from '../../services/pushService';
 import { atMost } from '../../utils/timeLimit';
 import { useMounted } from '../../utils/useMounted';
+import { clearDownloads } from './page/downloads';
 import type { PortalController } from './PortalView';
 
 export type SignOutReason = 'signOut' | 'sessionExpired';
@@ -29,6 +30,8 @@ export function useSignOut(ctrl: RefObject<PortalController | null>) {
     if (started.current) return;
     started.current = true;
     setSigningOut(true);
+    // The page's files go first: none may reach a share sheet over the sign-in screen.
+    clearDownloads();
     try {
       await ApiService.logout();
     } catch {

@@ -1,13 +1,14 @@
-import { useCallback, type RefObject } from 'react';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { ToastAndroid } from 'react-native';
 import type { WebView, WebViewMessageEvent } from 'react-native-webview';
 
 import { ApiService } from '../../../services/apiService';
 import { useMounted } from '../../../utils/useMounted';
 import { readBridgeMessage } from './bridge';
-import { refusedText, saveAndOffer } from './downloads';
+import { dropDownloadScript, nextChunkScript } from './downloadScript';
+import { DownloadQueue, refusedText } from './downloads';
 import { shareFromPage } from './share';
-import { shareAnswerScript } from './shareScript';
+import { shareAnswerScript, type ShareError } from './shareScript';
 
 /** A short message over the portal, as the web view's own download toasts. */
 export function showMessage(text: string) {
@@ -20,26 +21,41 @@ export function showMessage(text: string) {
  */
 export function usePageMessages(web: RefObject<WebView | null>) {
   const mounted = useMounted();
+  const [downloads] = useState(
+    () =>
+      new DownloadQueue({
+        next: (id) => web.current?.injectJavaScript(nextChunkScript(id)),
+        drop: (id) => web.current?.injectJavaScript(dropDownloadScript(id)),
+        say: showMessage,
+      }),
+  );
+  useEffect(() => () => downloads.close(), [downloads]);
   return useCallback(
     ({ nativeEvent }: WebViewMessageEvent) => {
       const message = readBridgeMessage(nativeEvent, ApiService.origin);
       if (message === null) return;
+      const answerShare = (id: number, error: ShareError | null) => {
+        if (mounted()) web.current?.injectJavaScript(shareAnswerScript(id, error));
+      };
       switch (message.kind) {
-        case 'download':
-          void saveAndOffer(message).then((text) => {
-            if (text !== null && mounted()) showMessage(text);
-          });
+        case 'downloadStart':
+          downloads.start(message);
+          return;
+        case 'downloadChunk':
+          downloads.chunk(message);
           return;
         case 'downloadRefused':
-          showMessage(refusedText(message.reason));
+          if (message.id === undefined) showMessage(refusedText(message.reason));
+          else downloads.refused(message.id, message.reason);
           return;
         case 'share':
-          void shareFromPage(message).then((error) => {
-            if (mounted()) web.current?.injectJavaScript(shareAnswerScript(message.id, error));
-          });
+          void shareFromPage(message).then((error) => answerShare(message.id, error));
+          return;
+        case 'shareRefused':
+          answerShare(message.id, 'DataError');
           return;
       }
     },
-    [mounted, web],
+    [downloads, mounted, web],
   );
 }
