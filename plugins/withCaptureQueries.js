@@ -33,4 +33,3 @@ function withCaptureQueries(config) {
 
 module.exports = withCaptureQueries;
 module.exports.setCaptureQueries = setCaptureQueries;
-module.exports.CAPTURE_ACTIONS = CAPTURE_ACTIONS;
