@@ -119,6 +119,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-system-ui',
     './plugins/withLightTheme',
     './plugins/withOptionalFeatures',
+    // The web view's file chooser starts the camera apps, which Android 11+ hides unless asked about.
+    './plugins/withCaptureQueries',
     // Downloads on Android 9 and older need the storage permission, which no newer system gets.
     './plugins/withLegacyDownloads',
     // Firebase's background notifications on the app's channel, icon and colour, with no manifest

@@ -107,11 +107,13 @@ export async function phonePage(browser: Browser, storage?: Record<string, strin
   );
   if (storage) {
     await context.addInitScript((entries) => {
-      // The script runs in every frame, the browser's own error pages too, which have no storage.
+      // Once per tab, in the app's own document: the script runs in every frame and at every
+      // reload, and the app empties local and session storage at sign-out. The tab's name outlives
+      // both; the browser's own error pages have no storage and are skipped.
       try {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
+        if (window !== window.top || window.name === '__seeded') return;
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        window.name = '__seeded';
       } catch {
         // Not a page of the app.
       }

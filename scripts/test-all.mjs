@@ -17,7 +17,7 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const jestWorkers = Math.max(1, Math.floor(availableParallelism() / 2));
 const suites = [
   ['test:unit', 'Jest: unit and component tests', [`--maxWorkers=${jestWorkers}`]],
-  ['test:native', 'JDK: the web view origin policy', []],
+  ['test:native', 'JDK and kotlinc: the patched web view, type-checked against stubs, and its helpers', []],
   ['test:e2e', 'Chromium: browser flows', []],
 ];
 

@@ -36,6 +36,8 @@ jest.mock('@react-native-firebase/crashlytics', () => require('./mocks/firebase'
 jest.mock('react-native-webview', () => require('./mocks/webview'));
 
 jest.mock('@react-native-cookies/cookies', () => require('./mocks/cookies'));
+// The patched web view's native module, where TurboModuleRegistry looks for it in tests.
+require('react-native').NativeModules.RNCWebViewModule = require('./mocks/webViewModule').webViewModule;
 
 // The network state comes from the device; the package's stand-in reports a cellular connection
 // and lets a test call the listeners the app added.

@@ -21,20 +21,22 @@ public final class FileChooserFlowTest {
         }
     }
 
-    private static void decides(boolean hasActivity, boolean captureOnly, boolean captureReady, Start expected) {
-        Start actual = FileChooserFlow.decide(hasActivity, captureOnly, captureReady);
+    private static void decides(boolean hasActivity, boolean captureOnly, boolean captureReady, boolean mayAskCamera, Start expected) {
+        Start actual = FileChooserFlow.decide(hasActivity, captureOnly, captureReady, mayAskCamera);
         check("activity " + hasActivity + ", capture only " + captureOnly + ", camera ready " + captureReady
-                + ": expected " + expected + ", got " + actual, actual == expected);
+                + ", may ask for the camera " + mayAskCamera + ": expected " + expected + ", got " + actual, actual == expected);
     }
 
     public static void main(String[] args) {
         // What starts, and when nothing can.
-        decides(true, false, true, Start.CHOOSER);
-        decides(true, false, false, Start.CHOOSER); // camera refused: files only
-        decides(true, true, true, Start.CAPTURE);
-        decides(true, true, false, Start.NONE); // camera refused for a capture input
-        decides(false, false, true, Start.NONE); // no activity (app in the background)
-        decides(false, true, true, Start.NONE);
+        decides(true, false, true, false, Start.CHOOSER);
+        decides(true, false, false, false, Start.CHOOSER); // camera refused: files only
+        decides(true, false, false, true, Start.CHOOSER); // a plain file input does not ask for the camera
+        decides(true, true, true, false, Start.CAPTURE);
+        decides(true, true, false, true, Start.ASK_CAMERA); // a capture input asks for the camera first
+        decides(true, true, false, false, Start.CHOOSER); // camera refused for a capture input: pick a file
+        decides(false, false, true, false, Start.NONE); // no activity (app in the background)
+        decides(false, true, false, true, Start.NONE);
 
         // Each request is answered exactly once.
         FileChooserFlow<String[]> flow = new FileChooserFlow<>();
@@ -54,6 +56,15 @@ public final class FileChooserFlowTest {
         check("the stale request gets no file", answers.equals(List.of("stale:none")));
         flow.answer(null);
         check("a cancelled chooser answers no file", answers.equals(List.of("stale:none", "fresh:none")));
+
+        // The camera's answer reaches only the request that asked for it.
+        answers.clear();
+        int asking = flow.open(files -> answers.add("asking:" + (files == null ? "none" : "some")));
+        check("the asking request waits", flow.isWaiting(asking));
+        int later = flow.open(files -> answers.add("later:" + (files == null ? "none" : "some")));
+        check("a later request replaces it", !flow.isWaiting(asking) && flow.isWaiting(later));
+        flow.answer(null);
+        check("an answered request waits no more", !flow.isWaiting(later));
 
         // An answer with nothing waiting (another module's activity result) goes nowhere.
         answers.clear();

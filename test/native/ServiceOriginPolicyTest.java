@@ -93,6 +93,28 @@ public final class ServiceOriginPolicyTest {
         checkMessage(policy, "https://portal.example.evil.example", true, false);
         checkMessage(new ServiceOriginPolicy(null), "https://portal.example", true, false);
 
+        // The origin rule given to the web view's script and message channels.
+        String[][] rules = {
+            {"https://portal.example", "https://portal.example"},
+            {"https://Portal.Example:443/", "https://portal.example"},
+            {"https://portal.example:8443", "https://portal.example:8443"},
+            {"http://10.0.2.2:8787", "http://10.0.2.2:8787"},
+            {"http://[::1]:8787", "http://[::1]:8787"},
+            {"https://user@portal.example", null},
+            {"ftp://portal.example", null},
+            {"", null},
+            {null, null},
+        };
+        for (String[] rule : rules) {
+            String actual = new ServiceOriginPolicy(rule[0]).originRule();
+            if (rule[1] == null ? actual == null : rule[1].equals(actual)) {
+                passes++;
+            } else {
+                failures++;
+                System.out.println("FAIL: origin rule of " + quote(rule[0]) + ": expected " + quote(rule[1]) + ", got " + quote(actual));
+            }
+        }
+
         System.out.println(passes + " passed, " + failures + " failed");
         System.exit(failures == 0 ? 0 : 1);
     }

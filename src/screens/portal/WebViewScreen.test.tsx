@@ -11,12 +11,14 @@ import { startServer } from '../../../test/httpServer';
 import { SIGN_IN } from '../../../test/portal';
 import { renderStack } from '../../../test/render';
 import { lastWebView, webViews, type MockWebView } from '../../../test/mocks/webview';
+import { webViewModule } from '../../../test/mocks/webViewModule';
 import { PORTAL_USER_AGENT, SERVICE_ORIGIN } from '../../config';
 import { ApiService } from '../../services/apiService';
 import { PendingPortalLink } from '../../services/pendingPortalLink';
 import { PushService, TOKEN_DELETE_WAIT_MS } from '../../services/pushService';
 import { Session } from '../../services/session';
 import { USER_KEY } from '../../services/sessionKeys';
+import { CLEAR_WEB_STORAGE_WAIT_MS } from '../../services/webStorage';
 import { palette } from '../../utils/theme';
 import { WebViewScreen } from './WebViewScreen';
 
@@ -458,7 +460,7 @@ describe('logout', () => {
     expect(Cookies.clearAll).toHaveBeenCalledTimes(1);
   });
 
-  it("forgets the web session: cookies, the page's storage and the cache", async () => {
+  it("forgets the web session: cookies, the page's storage, the web view's storage and the cache", async () => {
     const web = await openPortal();
     await web.request(`${SERVICE_ORIGIN}/logout`);
     await expectSignedOut(web);
@@ -466,7 +468,17 @@ describe('logout', () => {
     expect(Cookies.flush).toHaveBeenCalled();
     expect(web.methods.clearCache).toHaveBeenCalledWith(true);
     expect(web.methods.injectJavaScript).toHaveBeenCalledWith(expect.stringContaining('localStorage.clear()'));
+    // IndexedDB, Cache Storage and service workers, which no page script reaches.
+    expect(webViewModule.clearWebStorage).toHaveBeenCalledTimes(1);
     expect(ApiService.token).toBeNull();
+  });
+
+  it('lands on the sign-in screen when clearing the web storage never answers', async () => {
+    webViewModule.clearWebStorage.mockImplementationOnce(() => new Promise<undefined>(() => {}));
+    const web = await openPortal();
+    await web.request(`${SERVICE_ORIGIN}/logout`);
+    await advance(CLEAR_WEB_STORAGE_WAIT_MS);
+    await expectSignedOut(web);
   });
 
   it('lands on the sign-in screen when the backend call or the cookie store fails', async () => {

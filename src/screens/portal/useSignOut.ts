@@ -4,6 +4,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { resetTo, type RootStackParamList } from '../../navigation';
 import { ApiService } from '../../services/apiService';
 import { PushService } from '../../services/pushService';
+import { clearWebStorage } from '../../services/webStorage';
 import { atMost } from '../../utils/timeLimit';
 import { useMounted } from '../../utils/useMounted';
 import { clearDownloads } from './page/downloads';
@@ -41,6 +42,8 @@ export function useSignOut(ctrl: RefObject<PortalController | null>) {
     await PushService.forgetToken();
     // The web view keeps its own cookies: the next person to sign in must not get this session.
     await atMost(ctrl.current?.clearSession() ?? Promise.resolve(), CLEAR_SESSION_WAIT_MS).catch(() => undefined);
+    // And what its pages stored beside the cookies (IndexedDB, Cache Storage, service workers): bounded, never throws.
+    await clearWebStorage();
     if (!mounted()) return;
     resetTo(navigation, 'Login', reason === 'sessionExpired' ? { message: SESSION_EXPIRED_MESSAGE } : undefined);
   }

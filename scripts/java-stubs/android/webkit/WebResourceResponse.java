@@ -1,0 +1,5 @@
+package android.webkit;
+public class WebResourceResponse {
+    public int getStatusCode() { throw null; }
+    public String getReasonPhrase() { throw null; }
+}

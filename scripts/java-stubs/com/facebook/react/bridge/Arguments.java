@@ -1,0 +1,5 @@
+package com.facebook.react.bridge;
+public final class Arguments {
+    public static WritableArray createArray() { throw null; }
+    public static WritableMap createMap() { throw null; }
+}

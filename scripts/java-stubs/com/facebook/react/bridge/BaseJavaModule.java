@@ -1,0 +1,9 @@
+package com.facebook.react.bridge;
+import androidx.annotation.Nullable;
+public abstract class BaseJavaModule implements NativeModule {
+    public BaseJavaModule() { throw null; }
+    public BaseJavaModule(@Nullable ReactApplicationContext reactContext) { throw null; }
+    @Override public void initialize() { throw null; }
+    @Override public void invalidate() { throw null; }
+    protected final ReactApplicationContext getReactApplicationContext() { throw null; }
+}

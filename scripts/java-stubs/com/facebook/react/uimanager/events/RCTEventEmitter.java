@@ -1,0 +1,6 @@
+package com.facebook.react.uimanager.events;
+import com.facebook.react.bridge.WritableMap;
+@Deprecated
+public interface RCTEventEmitter {
+    void receiveEvent(int targetTag, String eventName, WritableMap params);
+}

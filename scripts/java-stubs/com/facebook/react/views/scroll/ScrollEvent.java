@@ -1,0 +1,7 @@
+package com.facebook.react.views.scroll;
+import com.facebook.react.uimanager.events.Event;
+public class ScrollEvent extends Event<ScrollEvent> {
+    @Deprecated public static ScrollEvent obtain(int viewTag, ScrollEventType scrollEventType, float scrollX, float scrollY, float xVelocity, float yVelocity, int contentWidth, int contentHeight, int scrollViewWidth, int scrollViewHeight) { throw null; }
+    public static ScrollEvent obtain(int surfaceId, int viewTag, ScrollEventType scrollEventType, float scrollX, float scrollY, float xVelocity, float yVelocity, int contentWidth, int contentHeight, int scrollViewWidth, int scrollViewHeight) { throw null; }
+    @Override public String getEventName() { throw null; }
+}
