@@ -8,12 +8,12 @@ import { askPortalPermissions } from './portalPermissions';
 
 /**
  * The portal's set-up, in order: the saved role (for the bar), the runtime permissions, the push
- * token (not awaited), then the sign-in address. `signIn` stays null until the web view may be drawn.
+ * token (not awaited), then the sign-in address. `signInUrl` stays null until the web view may be drawn.
  */
-export function usePortalSetup(): { role: string; signIn: string | null } {
+export function usePortalSetup(): { role: string; signInUrl: string | null } {
   const mounted = useMounted();
   const [role, setRole] = useState('member');
-  const [signIn, setSignIn] = useState<string | null>(null);
+  const [signInUrl, setSignInUrl] = useState<string | null>(null);
 
   useEffect(() => {
     async function setUp() {
@@ -24,10 +24,10 @@ export function usePortalSetup(): { role: string; signIn: string | null } {
       await askPortalPermissions();
       if (!mounted()) return;
       PushService.registerToken().catch(() => undefined);
-      setSignIn(ApiService.autoLoginUrl());
+      setSignInUrl(ApiService.autoLoginUrl());
     }
     void setUp();
   }, [mounted]);
 
-  return { role, signIn };
+  return { role, signInUrl };
 }
