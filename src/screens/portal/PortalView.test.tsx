@@ -70,6 +70,19 @@ describe('page messages', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('drops every message once sign-out has begun: no sheet opens over the sign-in screen', async () => {
+    jest.spyOn(ApiService, 'logout').mockReturnValue(new Promise(() => undefined));
+    const web = await openShown();
+    await expect(web.request(`${SERVICE_ORIGIN}/logout`)).resolves.toBe(false);
+    await post(web, SERVICE_ORIGIN, card);
+    await post(web, SERVICE_ORIGIN, { kind: 'share', id: 1, text: 'x' });
+    await post(web, SERVICE_ORIGIN, { kind: 'downloadRefused', name: 'big.pdf', reason: 'tooLarge' });
+    await nextTurn();
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+    expect(share).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('ignores malformed and unknown messages without a word', async () => {
     const web = await openShown();
     await post(web, SERVICE_ORIGIN, '{"kind":');
