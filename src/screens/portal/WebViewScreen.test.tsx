@@ -919,10 +919,10 @@ describe('load-error screen', () => {
   });
 
   it.each([
-    ['has drawn (80 % loaded)', [0.3, 0.8], false],
-    ['has loaded all but a picture', [0.5, 0.95], false],
-    ['has drawn nothing (79 %)', [0.1, 0.79], true],
-  ])('after 30 s, a page that %s but has not finished (a picture that never answers) fails: %s', async (_, progress, fails) => {
+    ['has drawn (80 % loaded)', false, [0.3, 0.8]],
+    ['has loaded all but a picture', false, [0.5, 0.95]],
+    ['has drawn nothing (79 %)', true, [0.1, 0.79]],
+  ])('after 30 s, a page that %s but has not finished (a picture that never answers) fails: %s', async (_, fails, progress) => {
     const web = await openSignedIn();
     await web.pageStart(`${SERVICE_ORIGIN}/tickets`);
     for (const value of progress) await web.progress(value);
