@@ -134,7 +134,9 @@ export function signedInStorage(server: DevServer, email: string): Record<string
 /** Opens the app and waits for the login screen after the splash. */
 export async function openLogin(page: Page): Promise<void> {
   await page.goto(APP_URL);
+  // The login screen is drawn beneath the splash from the start: it is there once the splash has gone.
   await page.getByText('مرحباً بك', { exact: true }).waitFor({ timeout: AFTER_SPLASH });
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: AFTER_SPLASH });
 }
 
 /**
