@@ -4,7 +4,7 @@ import { atMost } from './timeLimit';
  * How long the app waits for a permission answer. A prompt that never answers stays open, but
  * the portal and the splash go on without its answer.
  */
-export const PROMPT_WAIT_MS = 10_000;
+const PROMPT_WAIT_MS = 10_000;
 
 /**
  * Runtime-permission requests under way, each of which may show the system's prompt (Android

@@ -61,7 +61,7 @@ export type PortalViewProps = {
 };
 
 /** Android reports no first paint; a page this far loaded has its document and has drawn it. */
-export const DRAWN_PROGRESS = 0.8;
+const DRAWN_PROGRESS = 0.8;
 
 const clearStorageScript = 'try{localStorage.clear();sessionStorage.clear();}catch(e){}true;';
 

@@ -521,6 +521,20 @@ describe('back button', () => {
     expect(screen.queryByText('الخروج')).toBeNull();
   });
 
+  it('does nothing while a sign-out is under way: the sign-in screen follows', async () => {
+    const backend = deferred<void>();
+    logout.mockReturnValue(backend.promise);
+    const web = await openPortal();
+    await web.pageFinish(`${SERVICE_ORIGIN}/providers`, { canGoBack: true });
+    await web.request(`${SERVICE_ORIGIN}/logout`);
+    await pressBack();
+    expect(web.methods.goBack).not.toHaveBeenCalled();
+    expect(screen.queryByText('الخروج')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+    await act(async () => backend.resolve());
+    expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
+  });
+
   it('goes back in the web history while there is one', async () => {
     const web = await openPortal();
     await web.pageFinish(`${SERVICE_ORIGIN}/providers`, { canGoBack: true });

@@ -103,9 +103,9 @@ export type PortalEnv = { now: number; signedIn: boolean };
 export type PortalStep = { state: PortalState; effects: PortalEffect[] };
 
 /** A renewal that fails again this soon gives up: the account, not the web session, is gone. */
-export const RENEWAL_WINDOW_MS = 30_000;
+const RENEWAL_WINDOW_MS = 30_000;
 /** A renderer that dies again this soon after a new web view is not given another. */
-export const RENDERER_RETRY_WINDOW_MS = 10_000;
+const RENDERER_RETRY_WINDOW_MS = 10_000;
 
 export const initialPortalState: PortalState = {
   signInUrl: null,

@@ -31,7 +31,7 @@ type Options = {
   /** The bar's entries, so that a page can be known as one of them. */
   items: readonly NavItem[];
   /** Runs the native sign-out; the state machine asks for it once. */
-  onSignOut(reason: SignOutReason): void;
+  onSignOut(reason: SignOutReason): Promise<void> | void;
 };
 
 /**
@@ -55,15 +55,20 @@ export function usePortalPage({ webView, signInUrl, items, onSignOut }: Options)
   const run = useLatestCallback((effect: PortalEffect) => {
     switch (effect.type) {
       case 'load':
-        return webView.current?.loadUrl(effect.url);
+        webView.current?.loadUrl(effect.url);
+        break;
       case 'stop':
-        return webView.current?.stopLoading();
+        webView.current?.stopLoading();
+        break;
       case 'hideWebElements':
-        return webView.current?.runScript(HIDE_WEB_ELEMENTS_SCRIPT);
+        webView.current?.runScript(HIDE_WEB_ELEMENTS_SCRIPT);
+        break;
       case 'signOut':
-        return onSignOut(effect.reason);
+        void onSignOut(effect.reason);
+        break;
       case 'refuse':
-        return;
+        // The answer to the web view's question, given by the caller.
+        break;
     }
   });
 

@@ -8,8 +8,6 @@ import { useMounted } from '../../utils/useMounted';
 import type { SignOutReason } from './pageState';
 import type { PortalController } from './PortalView';
 
-export type { SignOutReason };
-
 export const SESSION_EXPIRED_MESSAGE = 'انتهت الجلسة، سجّل دخولك من جديد';
 
 /** The sign-in screen follows after this at the latest, the web session forgotten or not (the preview asks the portal). */

@@ -26,7 +26,7 @@ import { useSplashHold } from './useSplashHold';
 const BACKGROUND_MS = 8000;
 const ENTRANCE_MS = 2500;
 /** The hand-over: the splash fades out, linearly, over the first screen beneath it. */
-export const SPLASH_FADE_MS = 500;
+const SPLASH_FADE_MS = 500;
 
 type SplashProps = {
   /** The config's logo address, once its request has ended (undefined without one). */
