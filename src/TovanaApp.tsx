@@ -61,6 +61,8 @@ function handLogo(logoUrl: string | undefined) {
   rootNavigation.dispatch({ ...CommonActions.setParams({ logoUrl }), source: route.key });
 }
 
+const ignoreLogo = () => {};
+
 /** The token held as the splash ends decides what it uncovers: the portal when one is held. */
 function handOver() {
   if (!rootNavigation.isReady() || !ApiService.isLoggedIn || rootNavigation.getCurrentRoute()?.name !== 'Login') return;
@@ -110,7 +112,14 @@ export function TovanaApp() {
                     </Stack.Navigator>
                   </NavigationContainer>
                 </View>
-                {covered && <SplashScreen onLogo={handLogo} onHoldEnd={handOver} onGone={() => setCovered(false)} />}
+                {covered && (
+                  <SplashScreen
+                    // Only the login screen the stack opened on: one that a sign-out beneath leads to has no logo.
+                    onLogo={firstScreen === 'Login' ? handLogo : ignoreLogo}
+                    onHoldEnd={handOver}
+                    onGone={() => setCovered(false)}
+                  />
+                )}
               </SplashCover.Provider>
             </View>
           </PaperProvider>
