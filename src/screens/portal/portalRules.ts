@@ -133,11 +133,6 @@ export function pageVerdict(url: string, origin: string): 'signOut' | 'sessionEx
   return 'inside';
 }
 
-/** A page the portal shows only to a signed-in web session: of the service origin, past the automatic sign-in. */
-export function showsSignedIn(url: string, origin: string): boolean {
-  return servicePage(url, origin) !== null && !isAutoLogin(url, origin) && pageVerdict(url, origin) === 'inside';
-}
-
 /** What an address is to the portal's state machine. */
 export function pageKind(url: string, origin: string): PageKind {
   if (servicePage(url, origin) === null) return 'other';
