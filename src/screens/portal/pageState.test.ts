@@ -130,6 +130,11 @@ describe('what the body shows', () => {
     expect({ spinner: spinnerShown(state), error: errorShown(state) }).toEqual(shown);
   });
 
+  it('changes nothing on a second report that the page has drawn (Android reports its progress often)', () => {
+    const once = run([...home, started(tickets), drawn]).state;
+    expect(portalStep(once, { type: 'drawn' }, { now: 0, signedIn: true }).state).toBe(once);
+  });
+
   it('counts loads, so that a time limit belongs to one load', () => {
     expect(run([setUp, started(signIn), started(member)]).state.loadId).toBe(2);
     expect(run([setUp, started(signIn), finished(member), failed(member)]).state.loadId).toBe(1);

@@ -161,7 +161,7 @@ export function portalStep(state: PortalState, event: PortalEvent, env: PortalEn
     case 'failed':
       return step({ ...state, phase: 'failed', page: event.page ?? state.page, covered: false });
     case 'drawn':
-      return step(state.phase === 'loading' ? { ...state, drawn: true } : state);
+      return step(state.phase === 'loading' && !state.drawn ? { ...state, drawn: true } : state);
     case 'requested':
       return requested(state, event.page, env);
     case 'open':
