@@ -54,9 +54,10 @@ async function newUser(browser: Browser) {
   await page.addInitScript(markerScript);
   await page.goto(APP_URL);
   const splash = await marks(page, 'splash');
-  const login = await marks(page, 'loginInput');
+  // The login screen is drawn beneath the splash from the start: it shows once the splash is gone.
+  const login = await marks(page, 'splashGone');
   await page.context().close();
-  return { splash: splash.splash - splash.navigationStart, login: login.loginInput - login.navigationStart };
+  return { splash: splash.splash - splash.navigationStart, login: login.splashGone - login.navigationStart };
 }
 
 async function returningUser(browser: Browser, token: string) {

@@ -66,7 +66,7 @@ const rows = [
   ['Web preview JavaScript', `${web.bytes.toLocaleString('en')} B`, 'minified, before compression'],
   ['Preview: navigation start → splash first paint', ms(browser.splashFirstPaint), `median of ${browser.runs} runs`],
   [
-    'Preview: navigation start → login first input',
+    'Preview: navigation start → login shown (the splash gone)',
     ms(browser.loginFirstInput),
     'includes the splash’s 3000 ms hold after the config answer and its 500 ms fade',
   ],

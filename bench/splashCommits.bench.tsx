@@ -8,7 +8,7 @@ import { Text, View } from 'react-native';
 
 import { SplashScreen } from '../src/screens/splash/SplashScreen';
 import { ApiService } from '../src/services/apiService';
-import { renderStack } from '../test/render';
+import { renderWithProviders } from '../test/render';
 
 const WINDOW_MS = 3500;
 /** One frame of a 60 Hz display, in the whole milliseconds that fake timers step by. */
@@ -77,7 +77,7 @@ it('counts commits over the first 3.5 s', async () => {
       <SplashScreen {...props} />
     </Counted>
   );
-  const splash = await renderStack({ Splash }, 'Splash');
+  const splash = await renderWithProviders(<Splash onLogo={() => {}} onHoldEnd={() => {}} onGone={() => {}} />);
   await play(WINDOW_MS);
   await splash.unmount();
 
@@ -86,7 +86,7 @@ it('counts commits over the first 3.5 s', async () => {
       <PerFrameSplash />
     </Counted>
   );
-  const naive = await renderStack({ Splash: Naive }, 'Splash');
+  const naive = await renderWithProviders(<Naive />);
   await play(WINDOW_MS);
   await naive.unmount();
 

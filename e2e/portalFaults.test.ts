@@ -96,6 +96,32 @@ describe('portal faults', () => {
     await waitForPortalPath(page, '/member');
   });
 
+  test('a page that has drawn but whose one picture never answers stays, where a page that drew nothing fails', async (t) => {
+    const { page } = await openSignedIn(t, env, 'member@tovana.test', (p) => p.clock.install());
+    await waitForPortalPath(page, '/member');
+    // The support page gains a picture whose request is never answered.
+    await page.route('**/never.png', () => undefined);
+    await page.route(/\/tickets$/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace('</main>', '<img id="never" src="/never.png" alt=""></main>');
+      await route.fulfill({ response, body });
+    });
+    await tab(page, 'الدعم').click();
+    await waitForPortalPath(page, '/tickets');
+    await page.clock.fastForward(31_000);
+    await page.getByTestId('portal-spinner').waitFor({ state: 'detached' });
+    assert.equal(await errorScreen(page).count(), 0, 'no error screen over a page that has drawn');
+    assert.equal(await portalFrame(page).locator('#never').count(), 1);
+
+    // The same wait for a page that sends nothing at all ends in the error screen.
+    const release = env.server.state.hold('/member/prescriptions');
+    t.after(release);
+    await tab(page, 'الوصفات').click();
+    await page.getByTestId('portal-spinner').waitFor();
+    await page.clock.fastForward(31_000);
+    await errorScreen(page).waitFor();
+  });
+
   test('offline, a page fails with the offline icon and reloads by itself once back online', async (t) => {
     const { page } = await openSignedIn(t, env, 'member@tovana.test');
     await waitForPortalPath(page, '/member');

@@ -163,7 +163,9 @@ export function storedSession(page: Page): Promise<{ token: string | null; user:
 /** Opens the app and waits for the login screen after the splash. */
 export async function openLogin(page: Page): Promise<void> {
   await page.goto(APP_URL);
+  // The login screen is drawn beneath the splash from the start: it is there once the splash has gone.
   await page.getByText('مرحباً بك', { exact: true }).waitFor({ timeout: AFTER_SPLASH });
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: AFTER_SPLASH });
 }
 
 /**

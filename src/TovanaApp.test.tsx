@@ -1,9 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
+import { animatedStyle } from '../test/animatedStyle';
 import { advance } from '../test/async';
 import { ApiException, ApiService } from './services/apiService';
 import { PushService } from './services/pushService';
-import { splashFade, TovanaApp } from './TovanaApp';
+import { TovanaApp } from './TovanaApp';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -16,20 +18,44 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('opens on the splash and hands over to the login screen through the real stack', async () => {
+it('opens on the splash over the login screen, which shows once the splash has faded away', async () => {
   jest.spyOn(ApiService, 'appConfig').mockRejectedValue(new ApiException('تعذر الاتصال بالسيرفر', 'network'));
   await render(<TovanaApp />);
   expect(screen.getByTestId('splash')).toBeOnTheScreen();
+  // Beneath it from the start, out of reach until the splash goes.
+  expect(screen.queryByText('مرحباً بك')).toBeNull();
+  expect(screen.getByText('مرحباً بك', { includeHiddenElements: true })).toBeTruthy();
   await advance(3000 + 500 + 100);
   expect(screen.getByText('مرحباً بك')).toBeOnTheScreen();
   expect(screen.queryByTestId('splash')).toBeNull();
 });
 
-it('hands over with a linear 500 ms fade of the next screen', () => {
-  const { open } = splashFade.transitionSpec!;
-  expect(open).toMatchObject({ animation: 'timing', config: { duration: 500 } });
-  const easing = (open as { config: { easing: (t: number) => number } }).config.easing;
-  expect([0, 0.25, 0.5, 1].map(easing)).toEqual([0, 0.25, 0.5, 1]);
-  const style = splashFade.cardStyleInterpolator!({ current: { progress: 0.4 } } as never);
-  expect(style.cardStyle).toEqual({ opacity: 0.4 });
+it('fades the splash linearly over 500 ms, and only then lets the screen beneath take input', async () => {
+  jest.spyOn(ApiService, 'appConfig').mockResolvedValue({});
+  await render(<TovanaApp />);
+  const layerOpacity = () => animatedStyle(screen.getByTestId('splash-layer', { includeHiddenElements: true })).opacity as number;
+  await advance(3000);
+  expect(layerOpacity()).toBe(1);
+  for (const [ms, opacity] of [
+    [125, 0.75],
+    [125, 0.5],
+    [125, 0.25],
+  ]) {
+    await advance(ms);
+    expect(layerOpacity()).toBeCloseTo(opacity, 1);
+  }
+  expect(screen.queryByText('مرحباً بك')).toBeNull();
+  await advance(200);
+  expect(screen.queryByTestId('splash-layer')).toBeNull();
+});
+
+it('never shows the splash again on back from the login screen', async () => {
+  jest.spyOn(ApiService, 'appConfig').mockResolvedValue({});
+  await render(<TovanaApp />);
+  await advance(3000 + 500 + 100);
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  expect(screen.queryByTestId('splash')).toBeNull();
+  expect(screen.getByText('مرحباً بك')).toBeOnTheScreen();
 });

@@ -1,15 +1,19 @@
-import { NavigationContainer, DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  CommonActions,
+  NavigationContainer,
+  DefaultTheme as NavigationDefaultTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SplashCover, type RootStackParamList } from './navigation';
+import { resetTo, rootNavigation, SplashCover, type RootStackParamList } from './navigation';
 import { LoginScreen } from './screens/login/LoginScreen';
 import { RegisterScreen } from './screens/register/RegisterScreen';
-import { SplashLayer } from './screens/splash/SplashLayer';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { WebViewScreen } from './screens/portal/WebViewScreen';
 import { APP_NAME } from './buildConstants';
@@ -31,16 +35,6 @@ if (Platform.OS === 'web') {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** The splash hands over with a 500 ms linear fade of the next screen over it. */
-export const splashFade: StackNavigationOptions = {
-  cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
-  transitionSpec: {
-    open: { animation: 'timing', config: { duration: 500, easing: (t: number) => t } },
-    close: { animation: 'timing', config: { duration: 500, easing: (t: number) => t } },
-  },
-  gestureEnabled: false,
-};
-
 const paperSettings = {
   // Material Icons, as the screens name them; Paper's default set is not bundled.
   icon: (props: { name: string; color?: string; size: number }) => <AppIcon name={props.name} color={props.color} size={props.size} />,
@@ -59,16 +53,31 @@ function navigationTheme(theme: MD3Theme): NavigationTheme {
   };
 }
 
+/** The login screen beneath the splash shows the config's logo, once its request has ended. */
+function handLogo(logoUrl: string | undefined) {
+  const route = rootNavigation.isReady() ? rootNavigation.getCurrentRoute() : undefined;
+  if (logoUrl === undefined || route?.name !== 'Login') return;
+  rootNavigation.dispatch({ ...CommonActions.setParams({ logoUrl }), source: route.key });
+}
+
+const ignoreLogo = () => {};
+
+/** The token held as the splash ends decides what it uncovers: the portal when one is held. */
+function handOver() {
+  if (!rootNavigation.isReady() || !ApiService.isLoggedIn || rootNavigation.getCurrentRoute()?.name !== 'Login') return;
+  resetTo(rootNavigation, 'WebView');
+}
+
 /**
- * The app root: title, theme, right-to-left layout and the screen stack, opening on the splash.
- * A returning user's stack opens on the portal, under the splash as a layer that fades away once
- * the portal has had the splash's time to sign in and paint; a new user's opens on the splash
- * screen, which hands over to the login screen.
+ * The app root: title, theme, right-to-left layout and the screen stack, under the splash. The
+ * stack opens on the portal when a token is held, else on the login screen; either is drawn
+ * beneath the splash from the start (the portal signs in and paints there), and shows as the
+ * splash fades away.
  */
 export function TovanaApp() {
   const theme = useMemo(() => AppTheme.lightTheme, []);
-  const [returning] = useState(() => ApiService.isLoggedIn);
-  const [covered, setCovered] = useState(returning);
+  const [firstScreen] = useState<keyof RootStackParamList>(() => (ApiService.isLoggedIn ? 'WebView' : 'Login'));
+  const [covered, setCovered] = useState(true);
   return (
     <View style={styles.root}>
       {/* The window's metrics up front, so the first frame is laid out inside the system bars. */}
@@ -78,28 +87,38 @@ export function TovanaApp() {
           <PaperProvider theme={theme} settings={paperSettings}>
             <View style={styles.root} {...(Platform.OS === 'web' ? { dir: 'rtl' } : null)}>
               <SplashCover.Provider value={covered}>
-                {/* Under the splash the portal is out of reach of screen readers too. */}
+                {/* Under the splash the screen beneath is out of reach of screen readers too. */}
                 <View style={styles.root} aria-hidden={covered}>
-                  <NavigationContainer theme={navigationTheme(theme)} direction="rtl" documentTitle={{ formatter: () => APP_NAME }}>
+                  <NavigationContainer
+                    ref={rootNavigation}
+                    theme={navigationTheme(theme)}
+                    direction="rtl"
+                    documentTitle={{ formatter: () => APP_NAME }}
+                  >
                     <Stack.Navigator
-                      initialRouteName={returning ? 'WebView' : 'Splash'}
-                      screenOptions={({ route }) => ({
+                      initialRouteName={firstScreen}
+                      screenOptions={{
                         headerShown: false,
                         // flex: on the web a card otherwise grows with its content and the whole page scrolls,
                         // app bar included; held to the viewport, long forms scroll inside their ScrollView.
                         cardStyle: { flex: 1, backgroundColor: palette.pageBackground },
                         ...(Platform.OS === 'android' ? TransitionPresets.FadeFromBottomAndroid : null),
-                        ...((route.params as { fade?: boolean } | undefined)?.fade ? splashFade : null),
-                      })}
+                      }}
                     >
-                      <Stack.Screen name="Splash" component={SplashScreen} />
                       <Stack.Screen name="Login" component={LoginScreen} />
                       <Stack.Screen name="Register" component={RegisterScreen} />
                       <Stack.Screen name="WebView" component={WebViewScreen} />
                     </Stack.Navigator>
                   </NavigationContainer>
                 </View>
-                {covered && <SplashLayer onGone={() => setCovered(false)} />}
+                {covered && (
+                  <SplashScreen
+                    // Only the login screen the stack opened on: one that a sign-out beneath leads to has no logo.
+                    onLogo={firstScreen === 'Login' ? handLogo : ignoreLogo}
+                    onHoldEnd={handOver}
+                    onGone={() => setCovered(false)}
+                  />
+                )}
               </SplashCover.Provider>
             </View>
           </PaperProvider>

@@ -35,9 +35,9 @@ export async function main(): Promise<void> {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
   // Android draws edge to edge, so the status bar is already transparent; its icons go dark.
   setStatusBarStyle('dark');
-  // A portal link that started the app, or arrives later, waits for the portal like a notification's page.
+  // A portal link that arrives while the app runs waits for the portal like a notification's page
+  // (the one that started the app is taken by the splash).
   AppLinks.listen();
-  void AppLinks.takeLaunchLink();
   await step('loading the sign-in state', () => ApiService.init());
   await step('push messaging', () => PushService.init());
   await step('loading fonts', () => fonts);

@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resetTo, type RootStackParamList } from '../src/navigation';
+import type { RootStackParamList } from '../src/navigation';
 import { AppTheme } from '../src/utils/theme';
 
 // Built once per test file: every render of the file shares the one real theme.
@@ -25,14 +25,17 @@ export function renderWithProviders(element: ReactElement) {
 
 type Screens = Partial<Record<keyof RootStackParamList, ComponentType<any>>>;
 
+/** The app's routes, and one of the tests' own that stands for "somewhere else". */
+type TestStack = RootStackParamList & { Elsewhere: undefined };
+
 /**
  * A route the test did not give: it shows its name and params (testID "screen-<name>"), the stack's
  * route names up to it ("stack-<name>", "Login,Register"), and two buttons, "back" (goes back) and
- * "leave" (replaces the whole stack with the splash), so a test can see where a screen navigated
- * and what Back returns to.
+ * "leave" (replaces the whole stack with a route of no screen's, "Elsewhere"), so a test can see
+ * where a screen navigated and what Back returns to.
  */
 function standIn(name: string) {
-  return function StandIn({ navigation, route }: StackScreenProps<RootStackParamList>) {
+  return function StandIn({ navigation, route }: StackScreenProps<TestStack>) {
     const routes = navigation
       .getState()
       .routes.map((r) => r.name)
@@ -44,7 +47,7 @@ function standIn(name: string) {
         <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
           <Text>back</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => resetTo(navigation, 'Splash')}>
+        <Pressable accessibilityRole="button" onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Elsewhere' }] })}>
           <Text>leave</Text>
         </Pressable>
       </View>
@@ -54,8 +57,8 @@ function standIn(name: string) {
 
 /** Renders a real stack of the app's routes, starting at `initial`; routes not given are stand-ins. */
 export function renderStack(screens: Screens, initial: keyof RootStackParamList, initialParams?: object) {
-  const Stack = createStackNavigator<RootStackParamList>();
-  const names: (keyof RootStackParamList)[] = ['Splash', 'Login', 'Register', 'WebView'];
+  const Stack = createStackNavigator<TestStack>();
+  const names: (keyof TestStack)[] = ['Login', 'Register', 'WebView', 'Elsewhere'];
   return renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -63,7 +66,7 @@ export function renderStack(screens: Screens, initial: keyof RootStackParamList,
           <Stack.Screen
             key={name}
             name={name}
-            component={screens[name] ?? standIn(name)}
+            component={(name === 'Elsewhere' ? undefined : screens[name]) ?? standIn(name)}
             initialParams={name === initial ? (initialParams as never) : undefined}
           />
         ))}

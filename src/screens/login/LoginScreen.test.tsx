@@ -306,11 +306,11 @@ describe('signing in', () => {
     await pressSignIn();
     await fireEvent.press(screen.getByText('سجّل الآن'));
     await fireEvent.press(screen.getByText('leave'));
-    expect(screen.getByTestId('screen-Splash')).toBeOnTheScreen();
+    expect(screen.getByTestId('screen-Elsewhere')).toBeOnTheScreen();
 
     settle(answer);
     await act(() => jest.runAllTimersAsync());
-    expect(screen.getByTestId('screen-Splash')).toBeOnTheScreen();
+    expect(screen.getByTestId('screen-Elsewhere')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-WebView')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
   });

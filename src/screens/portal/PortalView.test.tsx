@@ -76,6 +76,19 @@ describe('page messages', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('drops every message once sign-out has begun: no sheet opens over the sign-in screen', async () => {
+    jest.spyOn(ApiService, 'logout').mockReturnValue(new Promise(() => undefined));
+    const web = await openShown();
+    await expect(web.request(`${SERVICE_ORIGIN}/logout`)).resolves.toBe(false);
+    await post(web, SERVICE_ORIGIN, start);
+    await post(web, SERVICE_ORIGIN, { kind: 'share', id: 1, text: 'x' });
+    await post(web, SERVICE_ORIGIN, { kind: 'downloadRefused', name: 'big.pdf', reason: 'tooLarge' });
+    await nextTurn();
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+    expect(share).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('ignores malformed and unknown messages without a word', async () => {
     const web = await openShown();
     await post(web, SERVICE_ORIGIN, '{"kind":');
@@ -147,9 +160,7 @@ describe('page messages', () => {
     await web.request(`${SERVICE_ORIGIN}/logout`, { hasGesture: true });
     // The file's last bytes come while the backend is still asked to end the session.
     await post(web, SERVICE_ORIGIN, chunk);
-    await waitFor(() =>
-      expect(web.methods.injectJavaScript).toHaveBeenCalledWith(expect.stringContaining('__tovanaDownloads.drop("p1-2")')),
-    );
+    await nextTurn();
     expect(Sharing.shareAsync).not.toHaveBeenCalled();
     expect(web.methods.injectJavaScript).not.toHaveBeenCalledWith(expect.stringContaining('__tovanaDownloads.next("p1-2")'));
     expect(toast).not.toHaveBeenCalled();

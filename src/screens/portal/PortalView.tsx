@@ -49,13 +49,20 @@ export type PortalViewProps = {
   onLoadFailed(url: string): void;
   /** A page asks to navigate the top-level page: true lets it. */
   onNavigationRequest(request: NavigationRequest): boolean;
+  /** The page loading has drawn (most of it has loaded), though it may not have finished. */
+  onPageDrawn?(): void;
   /** The web view's renderer died; this view shows nothing any more. */
   onRendererGone?(): void;
   /** Web only: the browser's back reached the first page. */
   onBackAtStart?(): void;
   /** Pulling the page down at its top reloads it (a page shown, not the error screen). */
   refreshable?: boolean;
+  /** The portal is being left (a sign-out under way): the page's messages are dropped. */
+  leaving?: boolean;
 };
+
+/** Android reports no first paint; a page this far loaded has its document and has drawn it. */
+const DRAWN_PROGRESS = 0.8;
 
 const clearStorageScript = 'try{localStorage.clear();sessionStorage.clear();}catch(e){}true;';
 
@@ -67,8 +74,10 @@ export function PortalView({
   onPageFinished,
   onLoadFailed,
   onNavigationRequest,
+  onPageDrawn,
   onRendererGone,
   refreshable = false,
+  leaving = false,
 }: PortalViewProps) {
   const web = useRef<WebView>(null);
   const history = useRef({ canGoBack: false });
@@ -186,7 +195,10 @@ export function PortalView({
           geolocationEnabled
           mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
           injectedJavaScriptBeforeContentLoaded={pageScripts}
-          onMessage={onMessage}
+          onMessage={(event) => {
+            // A file or a share sheet must not open over the sign-in screen.
+            if (!leaving) onMessage(event);
+          }}
           onScroll={trackScroll}
           // Android's download manager takes http(s) files; its toasts and notification in Arabic.
           downloadingMessage={downloadTexts.downloading}
@@ -210,6 +222,9 @@ export function PortalView({
           }}
           onHttpError={({ nativeEvent }) => {
             if (nativeEvent.statusCode >= 500) onLoadFailed(nativeEvent.url);
+          }}
+          onLoadProgress={({ nativeEvent }) => {
+            if (nativeEvent.progress >= DRAWN_PROGRESS) onPageDrawn?.();
           }}
           onRenderProcessGone={() => onRendererGone?.()}
           onNavigationStateChange={trackHistory}

@@ -23,6 +23,7 @@ export function PortalView(props: PortalViewProps) {
   const onPageStarted = useLatestCallback(props.onPageStarted);
   const onPageFinished = useLatestCallback(props.onPageFinished);
   const onLoadFailed = useLatestCallback(props.onLoadFailed);
+  const onPageDrawn = useLatestCallback(() => props.onPageDrawn?.());
   const onNavigationRequest = useLatestCallback(props.onNavigationRequest);
   const onBackAtStart = useLatestCallback(() => props.onBackAtStart?.());
   // The address asked for last, so a failed page can be named although its document cannot be read.
@@ -31,7 +32,10 @@ export function PortalView(props: PortalViewProps) {
 
   const frameWindow = () => (frame.current?.contentWindow ?? null) as FrameWindow | null;
 
-  /** Styles the next document as soon as it exists, before its content has loaded. */
+  /**
+   * Styles the next document as soon as it exists, before its content has loaded, and reports it
+   * drawn once it has been parsed and painted (its pictures may still be loading).
+   */
   function styleNextDocument() {
     const before = frame.current?.contentDocument ?? null;
     if (watch.current !== null) cancelAnimationFrame(watch.current);
@@ -49,6 +53,9 @@ export function PortalView(props: PortalViewProps) {
         } catch {
           // Not the portal's document.
         }
+        const drawn = () => requestAnimationFrame(() => onPageDrawn());
+        if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', drawn, { once: true });
+        else drawn();
         return;
       }
       watch.current = requestAnimationFrame(check);

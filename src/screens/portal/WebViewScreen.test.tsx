@@ -218,6 +218,18 @@ describe('set-up', () => {
     expect(registerToken).not.toHaveBeenCalled();
   });
 
+  it('goes on without an answer when the permission prompt has not answered within 10 s (the prompt stays open)', async () => {
+    requestPermissions.mockReturnValue(new Promise(() => undefined));
+    await renderStack({ WebView: WebViewScreen }, 'WebView');
+    await advance(9_999);
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByTestId('portal-spinner')).toBeOnTheScreen();
+    await advance(1);
+    expect(await screen.findByTestId('webview')).toBeOnTheScreen();
+    expect(lastWebView().props.source).toEqual({ uri: `${SERVICE_ORIGIN}/api/autoLogin?token=tok-123` });
+    expect(registerToken).toHaveBeenCalledTimes(1);
+  });
+
   it('loads the portal when the permission request fails or the token registration fails', async () => {
     requestPermissions.mockRejectedValue(new Error('no activity'));
     registerToken.mockRejectedValue(new Error('offline'));
@@ -447,6 +459,26 @@ describe('logout', () => {
     await expectSignedOut(web);
   });
 
+  it('signs out on a logout seen only as its page finishes, as at its start: no style on it', async () => {
+    const web = await openSignedIn();
+    web.methods.injectJavaScript.mockClear();
+    await web.pageFinish(`${SERVICE_ORIGIN}/member/profile/logout`);
+    expect(web.methods.injectJavaScript).not.toHaveBeenCalledWith(HIDE_SCRIPT);
+    await expectSignedOut(web);
+  });
+
+  it('opens no browser tab and no other app once sign-out has begun', async () => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    logout.mockReturnValue(new Promise(() => undefined));
+    const web = await openSignedIn();
+    await web.request(`${SERVICE_ORIGIN}/logout`);
+    await expect(web.request('https://partner.example/offers', { hasGesture: true })).resolves.toBe(false);
+    await expect(web.request('tel:+20100', { hasGesture: true })).resolves.toBe(false);
+    await expect(web.request(`${SERVICE_ORIGIN}/tickets`, { hasGesture: true })).resolves.toBe(false);
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
   it('signs out once when "/logout" arrives again while signing out', async () => {
     const backend = deferred<void>();
     logout.mockReturnValue(backend.promise);
@@ -501,6 +533,20 @@ describe('back button', () => {
     permissions.resolve({});
     await screen.findByTestId('webview');
     expect(screen.queryByText('الخروج')).toBeNull();
+  });
+
+  it('does nothing while a sign-out is under way: the sign-in screen follows', async () => {
+    const backend = deferred<void>();
+    logout.mockReturnValue(backend.promise);
+    const web = await openPortal();
+    await web.pageFinish(`${SERVICE_ORIGIN}/providers`, { canGoBack: true });
+    await web.request(`${SERVICE_ORIGIN}/logout`);
+    await pressBack();
+    expect(web.methods.goBack).not.toHaveBeenCalled();
+    expect(screen.queryByText('الخروج')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+    await act(async () => backend.resolve());
+    expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
   });
 
   it('goes back in the web history while there is one', async () => {
@@ -585,6 +631,20 @@ describe('navigation bar', () => {
       expect(web.methods.loadUrl).toHaveBeenLastCalledWith(`${SERVICE_ORIGIN}/${path}`);
     }
     expect(web.methods.loadUrl).toHaveBeenCalledTimes(5);
+  });
+
+  it("gives the highlight back to the page on screen when a notification's page takes a tapped entry's place", async () => {
+    const offers = `${SERVICE_ORIGIN}/member/offers`;
+    const web = await openSignedIn();
+    await fireEvent.press(screen.getByLabelText('الدعم'));
+    expect(selectedTab()).toBe(3);
+    await web.pageStart(`${SERVICE_ORIGIN}/tickets`);
+    await act(async () => PendingPortalLink.offer({ id: 'm2', url: '/member/offers' }, ApiService.origin));
+    expect(web.methods.loadUrl).toHaveBeenLastCalledWith(offers);
+    expect(selectedTab()).toBe(0);
+    await web.pageStart(offers);
+    await web.pageFinish(offers);
+    expect(selectedTab()).toBe(0);
   });
 
   it('loads the selected entry again when it is tapped again', async () => {
@@ -755,6 +815,17 @@ describe('a lapsed web session', () => {
     expect(logout).not.toHaveBeenCalled();
   });
 
+  it("ignores the stopped sign-in page's finish that arrives after the renewal's first page has started", async () => {
+    const web = await lapseOnTickets();
+    await web.pageStart(SIGN_IN);
+    await web.pageStart(`${SERVICE_ORIGIN}/member`);
+    await web.pageFinish(loginPage);
+    expect(logout).not.toHaveBeenCalled();
+    await web.pageFinish(`${SERVICE_ORIGIN}/member`);
+    expect(web.methods.loadUrl).toHaveBeenLastCalledWith(`${SERVICE_ORIGIN}/tickets`);
+    expect(screen.queryByTestId('screen-Login')).toBeNull();
+  });
+
   it('signs out when the renewal itself lands on the sign-in page (a dead token)', async () => {
     const web = await lapseOnTickets();
     await web.pageFinish(loginPage);
@@ -902,6 +973,30 @@ describe('load-error screen', () => {
     expect(screen.getByTestId('portal-load-error')).toBeOnTheScreen();
     expect(screen.queryByTestId('portal-spinner')).toBeNull();
     expect(web.methods.stopLoading).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['has drawn (80 % loaded)', false, [0.3, 0.8]],
+    ['has loaded all but a picture', false, [0.5, 0.95]],
+    ['has drawn nothing (79 %)', true, [0.1, 0.79]],
+  ])('after 30 s, a page that %s but has not finished (a picture that never answers) fails: %s', async (_, fails, progress) => {
+    const web = await openSignedIn();
+    await web.pageStart(`${SERVICE_ORIGIN}/tickets`);
+    for (const value of progress) await web.progress(value);
+    await advance(29_999);
+    expect(screen.getByTestId('portal-spinner')).toBeOnTheScreen();
+    await advance(1);
+    if (fails) {
+      expect(screen.getByTestId('portal-load-error')).toBeOnTheScreen();
+      expect(web.methods.stopLoading).toHaveBeenCalled();
+    } else {
+      // The page stays, as it is, without the spinner; its picture may still come.
+      expect(screen.queryByTestId('portal-load-error')).toBeNull();
+      expect(screen.queryByTestId('portal-spinner')).toBeNull();
+      expect(web.methods.stopLoading).not.toHaveBeenCalled();
+      await advance(60_000);
+      expect(screen.queryByTestId('portal-load-error')).toBeNull();
+    }
   });
 
   it('gives each page start its own 30 s', async () => {

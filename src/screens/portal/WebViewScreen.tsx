@@ -1,21 +1,16 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useKeyboardState } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { INSIDE_ORIGINS } from '../../config';
 import { useSplashCover, type ScreenProps } from '../../navigation';
-import { ApiService } from '../../services/apiService';
 import { componentStyles, palette } from '../../utils/theme';
 import { PermissionNotice } from '../../widgets/PermissionNotice';
-import { entryForPage } from './entryForPage';
 import { ExitDialog } from './ExitDialog';
 import { LoadError } from './LoadError';
 import { navItems } from './navItems';
-import { openInBrowserTab, openInSystem } from './openLinks';
-import { navigationVerdict, pageVerdict } from './portalRules';
-import { HIDE_WEB_ELEMENTS_SCRIPT } from './page/portalStyle';
-import { PortalView, type NavigationRequest, type PortalController } from './PortalView';
+import { errorShown, selectedEntry, spinnerShown } from './pageState';
+import { PortalView, type PortalController } from './PortalView';
 import { RoleNavBar } from './RoleNavBar';
 import { useExitOnBack } from './useExitOnBack';
 import { usePendingPortalLink } from './usePendingPortalLink';
@@ -26,112 +21,47 @@ import { useSignOut } from './useSignOut';
 
 /** The signed-in portal in a web view, under the role's native navigation bar. */
 export function WebViewScreen(_: ScreenProps<'WebView'>) {
-  const ctrl = useRef<PortalController>(null);
-  const { role, signIn, permissions } = usePortalSetup();
-  const { state, view, offline, page } = usePortalPage(ctrl, signIn);
-  const { signingOut, signOut } = useSignOut(ctrl);
-  const { exitAsked, answerExit, pressBack } = useExitOnBack(ctrl, signIn !== null, useSplashCover());
+  const webView = useRef<PortalController>(null);
+  const { role, signInUrl, permissions } = usePortalSetup();
   const notice = usePortalNotice(permissions);
-  const [currentIndex, setCurrentIndex] = useState(0);
   const items = navItems(role);
+  const signOut = useSignOut(webView);
+  const { state, offline, viewEvents, open, tap, retry } = usePortalPage({ webView, signInUrl, items, onSignOut: signOut });
+  const signingOut = state.signingOut !== null;
+  const { exitAsked, answerExit, pressBack } = useExitOnBack(webView, {
+    setUp: state.signInUrl !== null,
+    covered: useSplashCover(),
+    leaving: signingOut,
+  });
   // The keyboard takes the bar's place: the page above it gets all the room there is.
   const keyboardShown = useKeyboardState((keyboard) => keyboard.isVisible);
 
   // A tapped notification's page waits, like a bar entry, until the portal's web session is set.
-  usePendingPortalLink(page.open);
+  usePendingPortalLink(open);
 
-  function hideWebElements() {
-    ctrl.current?.runScript(HIDE_WEB_ELEMENTS_SCRIPT);
-  }
-
-  function tap(index: number) {
-    setCurrentIndex(index);
-    page.open(ApiService.siteUrl(`/${items[index].path}`));
-  }
-
-  // Android's web view asks onNavigationRequest only for some navigations (not redirects or
-  // form posts), so every page start and finish is checked too.
-  function pageStarted(url: string) {
-    const verdict = pageVerdict(url, ApiService.origin);
-    if (verdict === 'signOut') {
-      ctrl.current?.stopLoading();
-      void signOut(verdict);
-      return;
-    }
-    if (verdict === 'sessionExpired') {
-      // The renewal stops the page itself; a sign-out stops it here.
-      if (page.signInPage('started') === 'signOut') {
-        ctrl.current?.stopLoading();
-        void signOut(verdict);
-      }
-      return;
-    }
-    page.started(url);
-  }
-
-  function pageFinished(url: string) {
-    const verdict = pageVerdict(url, ApiService.origin);
-    if (verdict === 'signOut') void signOut(verdict);
-    if (verdict === 'sessionExpired') {
-      if (page.signInPage('finished') === 'signOut') void signOut(verdict);
-      hideWebElements();
-      return;
-    }
-    // A page of the bar reached by a link, by back or by the sign-in moves the highlight to it;
-    // one on the way to a waiting page does not.
-    const entry = page.finished(url) ? entryForPage(url, ApiService.origin, items) : null;
-    if (entry !== null) setCurrentIndex(entry);
-    hideWebElements();
-  }
-
-  function navigationRequest({ url, tapped, gesture }: NavigationRequest): boolean {
-    const verdict = navigationVerdict(url, ApiService.origin, { tapped, gesture }, INSIDE_ORIGINS);
-    switch (verdict.kind) {
-      case 'inside':
-        page.requested(url);
-        return true;
-      case 'signOut':
-        void signOut(verdict.kind);
-        return false;
-      case 'sessionExpired':
-        if (page.signInPage('requested') === 'signOut') void signOut(verdict.kind);
-        return false;
-      case 'external':
-        void openInBrowserTab(verdict.url);
-        return false;
-      case 'system':
-        void openInSystem(verdict.url);
-        return false;
-      case 'refused':
-        return false;
-    }
-  }
-
-  const failed = state.phase === 'failed' && !signingOut;
+  const failed = errorShown(state);
+  const { view } = state;
   return (
     <View style={componentStyles.page}>
       {/* While the exit dialog is open a screen reader reaches nothing behind it. */}
       <View style={styles.body} importantForAccessibility={exitAsked ? 'no-hide-descendants' : 'auto'} aria-hidden={exitAsked}>
         <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
-          {view.source !== null && (
-            // The dead or failed page behind the error screen is not read out on Android.
+          {view.source !== null && !view.dead && (
+            // The failed page behind the error screen is not read out on Android.
             <View style={styles.body} importantForAccessibility={failed ? 'no-hide-descendants' : 'auto'}>
               <PortalView
                 key={view.key}
-                ref={ctrl}
+                ref={webView}
                 source={view.source}
-                onPageStarted={pageStarted}
-                onPageFinished={pageFinished}
-                onLoadFailed={page.failed}
-                onNavigationRequest={navigationRequest}
-                onRendererGone={page.rendererGone}
+                {...viewEvents}
                 onBackAtStart={pressBack}
                 refreshable={state.phase === 'shown' && !signingOut}
+                leaving={signingOut}
               />
             </View>
           )}
-          {failed && <LoadError offline={offline} onRetry={page.retry} />}
-          {(state.phase === 'loading' || signingOut) && (
+          {failed && <LoadError offline={offline} onRetry={retry} />}
+          {spinnerShown(state) && (
             <View style={[styles.spinner, state.covered && styles.cover]} pointerEvents="none" testID="portal-spinner-layer">
               <ActivityIndicator size="large" color={palette.brandTeal} testID="portal-spinner" />
             </View>
@@ -141,7 +71,7 @@ export function WebViewScreen(_: ScreenProps<'WebView'>) {
         {notice.notice && !keyboardShown && !signingOut && (
           <PermissionNotice notice={notice.notice} onClose={notice.close} style={styles.notice} />
         )}
-        {!keyboardShown && <RoleNavBar items={items} currentIndex={currentIndex} onTap={tap} />}
+        {!keyboardShown && <RoleNavBar items={items} currentIndex={selectedEntry(state)} onTap={tap} />}
       </View>
       <ExitDialog visible={exitAsked} onAnswer={answerExit} />
     </View>

@@ -1,4 +1,4 @@
-import { intentFallback, isSignInPage, navigationVerdict, pageVerdict, type Verdict } from './portalRules';
+import { intentFallback, isSignInPage, navigationVerdict, pageKind, pageVerdict, type Verdict } from './portalRules';
 
 const origin = 'https://portal.example';
 const tap = { tapped: true, gesture: true };
@@ -151,5 +151,21 @@ describe('intentFallback', () => {
     ['intent://x/', null],
   ])('%s gives %s', (url, fallback) => {
     expect(intentFallback(url)).toBe(fallback);
+  });
+});
+
+describe('pageKind', () => {
+  it.each([
+    [`${origin}/member`, 'portal'],
+    [`${origin}/`, 'portal'],
+    [`${origin}/api/autoLogin?token=t`, 'autoLogin'],
+    [`${origin}/API/AutoLogin?token=t`, 'autoLogin'],
+    [`${origin}/login?next=/tickets`, 'signInPage'],
+    [`${origin}/member/logout`, 'logout'],
+    ['https://pay.example/member', 'other'],
+    ['https://pay.example/logout', 'other'],
+    ['about:blank', 'other'],
+  ])('%s is %s', (url, kind) => {
+    expect(pageKind(url, origin)).toBe(kind);
   });
 });

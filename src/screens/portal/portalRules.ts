@@ -1,4 +1,5 @@
 import { pathSegments } from '../../utils/urlPath';
+import type { PageKind } from './pageState';
 
 /**
  * What the portal screen does with an address the web view is about to show. A rule is a
@@ -132,7 +133,10 @@ export function pageVerdict(url: string, origin: string): 'signOut' | 'sessionEx
   return 'inside';
 }
 
-/** A page the portal shows only to a signed-in web session: of the service origin, past the automatic sign-in. */
-export function showsSignedIn(url: string, origin: string): boolean {
-  return servicePage(url, origin) !== null && !isAutoLogin(url, origin) && pageVerdict(url, origin) === 'inside';
+/** What an address is to the portal's state machine. */
+export function pageKind(url: string, origin: string): PageKind {
+  if (servicePage(url, origin) === null) return 'other';
+  if (isAutoLogin(url, origin)) return 'autoLogin';
+  const verdict = pageVerdict(url, origin);
+  return verdict === 'signOut' ? 'logout' : verdict === 'sessionExpired' ? 'signInPage' : 'portal';
 }

@@ -10,9 +10,13 @@ import type { PortalController } from './PortalView';
  * app. `pressBack` is also what the browser preview's own back calls at the first page.
  * `setUp`: the web view has been drawn; once it has, no web view (a dead one taken away) means
  * no history to walk. `covered`: the splash lies over the portal, and back is the splash's (it
- * leaves the app at once, as on the splash screen).
+ * leaves the app at once, as on the splash screen). `leaving`: a sign-out is under way, and the
+ * sign-in screen it leads to follows shortly: back does nothing meanwhile.
  */
-export function useExitOnBack(ctrl: RefObject<PortalController | null>, setUp: boolean, covered = false) {
+export function useExitOnBack(
+  webView: RefObject<PortalController | null>,
+  { setUp, covered = false, leaving = false }: { setUp: boolean; covered?: boolean; leaving?: boolean },
+) {
   const mounted = useMounted();
   const [exitAsked, setExitAsked] = useState(false);
   const exitAnswer = useRef<((leave: boolean) => void) | null>(null);
@@ -24,7 +28,7 @@ export function useExitOnBack(ctrl: RefObject<PortalController | null>, setUp: b
   });
 
   async function shouldLeave(): Promise<boolean> {
-    const web = ctrl.current;
+    const web = webView.current;
     // Before the web view exists there is nothing to decide: the press does nothing.
     if (!web && !setUp) return false;
     if (web?.canGoBack()) {
@@ -38,7 +42,7 @@ export function useExitOnBack(ctrl: RefObject<PortalController | null>, setUp: b
   }
 
   const pressBack = useLatestCallback(() => {
-    if (covered) return;
+    if (covered || leaving) return;
     if (exitAnswer.current) {
       answerExit(false);
       return;

@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PermissionsAndroid } from 'react-native';
 
-import { advance } from '../../../test/async';
+import { deferred } from '../../../test/async';
 import { fakePushClients, type FakePushClients } from '../../../test/pushClients';
 import { renderStack } from '../../../test/render';
 import { lastWebView } from '../../../test/mocks/webview';
 import { portalShown, SIGN_IN } from '../../../test/portal';
 import { SERVICE_ORIGIN } from '../../config';
-import { ApiService } from '../../services/apiService';
+import { ApiService, type JsonObject } from '../../services/apiService';
 import { PushService } from '../../services/pushService';
 import { LoginScreen } from '../login/LoginScreen';
-import { SplashScreen } from '../splash/SplashScreen';
+import { TovanaApp } from '../../TovanaApp';
 import { WebViewScreen } from './WebViewScreen';
 
 // The paths a tapped notification takes to the portal, through PushService's real subscriptions
@@ -90,18 +90,23 @@ describe('a tap that started the app', () => {
       () => fake.clients.messaging.getInitialNotification.mockResolvedValue({ messageId: 'fcm-4', data: { url: '/member/offers' } }),
     ],
     ["(the app's own notification)", () => fake.clients.notifications.takeLastTap.mockReturnValue({ id: '4713', url: '/member/offers' })],
-  ])('opens its page in the portal after the splash %s', async (_case, arrange) => {
+  ])('opens its page in the portal beneath the splash %s', async (_case, arrange) => {
     arrange();
-    jest.spyOn(ApiService, 'appConfig').mockResolvedValue({});
-    await renderStack({ Splash: SplashScreen, WebView: WebViewScreen }, 'Splash');
-    await advance(1000);
-    // Asked only as the splash hands over.
+    const config = deferred<JsonObject>();
+    jest.spyOn(ApiService, 'appConfig').mockReturnValue(config.promise);
+    await render(<TovanaApp />);
+    await screen.findByTestId('webview', { includeHiddenElements: true });
+    const web = lastWebView();
+    await web.pageStart(SIGN_IN);
+    await web.pageFinish(`${SERVICE_ORIGIN}/member`);
+    // Asked once, as the splash's hold begins (the config request has ended).
     expect(fake.clients.messaging.getInitialNotification).not.toHaveBeenCalled();
     expect(fake.clients.notifications.takeLastTap).not.toHaveBeenCalled();
+    await act(async () => config.resolve({}));
 
-    await advance(2000);
-    const web = await portalShown();
     expect(web.methods.loadUrl.mock.calls).toEqual([[OFFERS]]);
+    expect(screen.getByTestId('splash-layer', { includeHiddenElements: true })).toBeTruthy();
+    expect(fake.clients.messaging.getInitialNotification).toHaveBeenCalledTimes(1);
   });
 });
 

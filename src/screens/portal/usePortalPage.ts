@@ -1,144 +1,142 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
+import { INSIDE_ORIGINS } from '../../config';
 import { ApiService } from '../../services/apiService';
 import { useLatestCallback } from '../../utils/useLatestCallback';
+import { entryForPage } from './entryForPage';
+import type { NavItem } from './navItems';
+import { openInBrowserTab, openInSystem } from './openLinks';
+import { HIDE_WEB_ELEMENTS_SCRIPT } from './page/portalStyle';
 import {
-  initialPageState,
-  lapseVerdict,
-  openTarget,
-  pageReducer,
-  pendingToOpen,
-  renewalTarget,
-  retryTarget,
-  type PageEvent,
-  type PageState,
-  type SignInPageSeen,
+  initialPortalState,
+  limitRunning,
+  portalStep,
+  type Page,
+  type PortalEffect,
+  type PortalEvent,
+  type PortalState,
+  type SignOutReason,
 } from './pageState';
-import { isAutoLogin, servicePage, showsSignedIn } from './portalRules';
-import type { PortalController } from './PortalView';
+import { navigationVerdict, pageKind } from './portalRules';
+import type { NavigationRequest, PortalController } from './PortalView';
 
-/** A main page that has not finished by then counts as failed. */
+/** A main page that has neither finished nor drawn by then counts as failed. */
 export const PAGE_TIME_LIMIT_MS = 30_000;
-/** A renderer that dies again this soon after a remount is not remounted again. */
-export const RENDERER_RETRY_WINDOW_MS = 10_000;
+
+type Options = {
+  webView: RefObject<PortalController | null>;
+  /** The automatic sign-in address, once the set-up lets the web view be drawn. */
+  signInUrl: string | null;
+  /** The bar's entries, so that a page can be known as one of them. */
+  items: readonly NavItem[];
+  /** Runs the native sign-out; the state machine asks for it once. */
+  onSignOut(reason: SignOutReason): Promise<void> | void;
+};
 
 /**
- * The page the portal's web view shows and what becomes of it: the spinner while it loads, the
- * error screen when it fails (network error, a server error, no finish in time), a retry and
- * the reload when the device is back online, a fresh web view when its renderer dies, the one
- * page that waits for the web session, and the session's renewal when it lapses.
+ * The portal's web view and its one state machine (`pageState.ts`): every page event of the web
+ * view, every tap and tapped notification goes in here as an event, and what comes out is run
+ * here (loads, stops, the hiding style, the sign-out). Also the time limit of a load and the
+ * reload when the device is back online.
  */
-export function usePortalPage(ctrl: RefObject<PortalController | null>, signIn: string | null) {
-  // Handlers run several events in one task: each reads the state the one before it left.
-  const current = useRef<PageState>(initialPageState(''));
-  const [state, setState] = useState(() => initialPageState(''));
-  // A new key draws a new web view, starting at `source`; a null source draws none.
-  const [view, setView] = useState<{ key: number; source: string | null; dead: boolean }>({ key: 0, source: null, dead: false });
+export function usePortalPage({ webView, signInUrl, items, onSignOut }: Options) {
+  // Handlers run several events in one task: each steps from the state the one before it left.
+  const current = useRef<PortalState>(initialPortalState);
+  const [state, setState] = useState(initialPortalState);
   const [offline, setOffline] = useState(false);
-  // What earlier events left for later ones; never drawn.
-  const past = useRef({ viewDead: false, lastShown: null as string | null, lastGone: -Infinity });
 
-  function dispatch(event: PageEvent) {
-    current.current = pageReducer(current.current, event);
-    setState(current.current);
-  }
-  const origin = () => ApiService.origin;
+  const describe = useLatestCallback((url: string): Page => ({
+    url,
+    kind: pageKind(url, ApiService.origin),
+    entry: entryForPage(url, ApiService.origin, items),
+  }));
 
-  const started = useLatestCallback((url: string) => {
-    dispatch({ type: 'started', url, portal: showsSignedIn(url, origin()) });
-  });
-  const failed = useLatestCallback((url: string) => {
-    dispatch({ type: 'failed', url });
-  });
-  /** A link of the portal let through: where the user is going, should the session have lapsed. */
-  const requested = useLatestCallback((url: string) => {
-    if (showsSignedIn(url, origin())) dispatch({ type: 'requested', url });
-  });
-  /** Loads an address in the web view (a new one if the old one's renderer is gone). */
-  const load = useLatestCallback((url: string): boolean => {
-    if (past.current.viewDead) {
-      past.current.viewDead = false;
-      setView((v) => ({ key: v.key + 1, source: url, dead: false }));
-    } else if (ctrl.current) {
-      ctrl.current.loadUrl(url);
-    } else {
-      return false;
+  const run = useLatestCallback((effect: PortalEffect) => {
+    switch (effect.type) {
+      case 'load':
+        webView.current?.loadUrl(effect.url);
+        break;
+      case 'stop':
+        webView.current?.stopLoading();
+        break;
+      case 'hideWebElements':
+        webView.current?.runScript(HIDE_WEB_ELEMENTS_SCRIPT);
+        break;
+      case 'signOut':
+        void onSignOut(effect.reason);
+        break;
+      case 'refuse':
+        // The answer to the web view's question, given by the caller.
+        break;
     }
-    dispatch({ type: 'load', url, signIn: isAutoLogin(url, origin()), portal: showsSignedIn(url, origin()) });
-    return true;
   });
-  /** A page finished; false when it is only on the way to a waiting page, which loads now. */
-  const finished = useLatestCallback((url: string): boolean => {
-    const now = current.current;
-    if (!(now.phase === 'failed' && now.url === url)) past.current.lastShown = url;
-    dispatch({ type: 'finished', url, setsSession: showsSignedIn(url, origin()) });
-    const next = pendingToOpen(current.current);
-    return next === null || !load(next);
+
+  const dispatch = useLatestCallback((event: PortalEvent): PortalEffect[] => {
+    const { state: next, effects } = portalStep(current.current, event, { now: Date.now(), signedIn: ApiService.isLoggedIn });
+    // The state is in place before the effects run: the web view may report a start while it loads.
+    current.current = next;
+    setState(next);
+    effects.forEach(run);
+    return effects;
   });
-  /** A page to show (a bar entry, a notification's page): at once, or once the web session is set. */
-  const open = useLatestCallback((url: string) => {
-    const how = openTarget(current.current);
-    if (how === 'load' && load(url)) return;
-    dispatch({ type: 'wait', url });
-    if (how === 'signIn' && signIn !== null) load(signIn);
-  });
-  const retry = useLatestCallback(() => {
-    if (signIn !== null) load(retryTarget(current.current, signIn));
-  });
+
+  useEffect(() => {
+    if (signInUrl !== null) dispatch({ type: 'setUp', signInUrl });
+  }, [signInUrl, dispatch]);
+
   /**
-   * The portal's own sign-in page while the app is signed in: 'renew' when the web session is
-   * being renewed (the spinner stays), 'signOut' when the account is gone, 'ignore' for the
-   * end of a page a renewal already stopped.
+   * The web view's events, each turned into one event of the machine. Android's web view asks
+   * about only some navigations (not redirects or form posts), so page starts and finishes are
+   * judged as well as requests.
    */
-  const signInPage = useLatestCallback((seen: SignInPageSeen): 'renew' | 'signOut' | 'ignore' => {
-    const first = signIn;
-    const verdict = lapseVerdict(current.current, seen, Date.now(), ApiService.isLoggedIn && first !== null);
-    if (verdict !== 'renew' || first === null) return verdict;
-    const target = renewalTarget(current.current);
-    ctrl.current?.stopLoading();
-    // Dispatched first: the web view may report the sign-in's start while loadUrl runs.
-    dispatch({ type: 'renew', signIn: first, target: target && servicePage(target, origin()) ? target : null, at: Date.now() });
-    if (past.current.viewDead) {
-      past.current.viewDead = false;
-      setView((v) => ({ key: v.key + 1, source: first, dead: false }));
-    } else {
-      ctrl.current?.loadUrl(first);
-    }
-    return 'renew';
-  });
-  const rendererGone = useLatestCallback(() => {
-    const now = Date.now();
-    const { lastGone, lastShown } = past.current;
-    past.current.lastGone = now;
-    if (now - lastGone < RENDERER_RETRY_WINDOW_MS) {
-      // Dying again so soon: the dead view goes, the error screen stays until a retry.
-      past.current.viewDead = true;
-      setView((v) => ({ ...v, dead: true }));
-      dispatch({ type: 'failed', url: current.current.url });
-      return;
-    }
-    const source = lastShown ?? signIn;
-    if (source === null) return;
-    setView((v) => ({ key: v.key + 1, source, dead: false }));
-    dispatch({ type: 'load', url: source, signIn: isAutoLogin(source, origin()), portal: showsSignedIn(source, origin()) });
-  });
-  const page = useMemo(
-    () => ({ started, finished, failed, requested, load, open, retry, signInPage, rendererGone }),
-    [started, finished, failed, requested, load, open, retry, signInPage, rendererGone],
+  const viewEvents = useMemo(
+    () => ({
+      onPageStarted: (url: string) => void dispatch({ type: 'started', page: describe(url) }),
+      onPageFinished: (url: string) => void dispatch({ type: 'finished', page: describe(url) }),
+      onLoadFailed: (url: string) => void dispatch({ type: 'failed', page: url ? describe(url) : null }),
+      onPageDrawn: () => void dispatch({ type: 'drawn' }),
+      onRendererGone: () => void dispatch({ type: 'rendererGone' }),
+      onNavigationRequest({ url, tapped, gesture }: NavigationRequest): boolean {
+        // Nothing opens over the sign-in screen that a sign-out under way leads to.
+        if (current.current.signingOut !== null) return false;
+        const verdict = navigationVerdict(url, ApiService.origin, { tapped, gesture }, INSIDE_ORIGINS);
+        switch (verdict.kind) {
+          case 'inside':
+          case 'signOut':
+          case 'sessionExpired':
+            return !dispatch({ type: 'requested', page: describe(url) }).some((effect) => effect.type === 'refuse');
+          case 'external':
+            void openInBrowserTab(verdict.url);
+            return false;
+          case 'system':
+            void openInSystem(verdict.url);
+            return false;
+          case 'refused':
+            return false;
+        }
+      },
+    }),
+    [dispatch, describe],
   );
 
-  // The time limit of the page loading now; a new start begins a new one.
-  const source = view.dead ? null : (view.source ?? signIn);
-  const waiting = state.phase === 'loading' && source !== null;
+  /** A page to show (a tapped notification's or link's): at once, or once the web session is set. */
+  const open = useLatestCallback((url: string) => void dispatch({ type: 'open', page: describe(url), tapped: false }));
+  /** A bar entry tapped: its page, highlighted until another page takes its place. */
+  const tap = useLatestCallback((index: number) => {
+    const page = describe(ApiService.siteUrl(`/${items[index].path}`));
+    dispatch({ type: 'open', page: { ...page, entry: index }, tapped: true });
+  });
+  const retry = useLatestCallback(() => void dispatch({ type: 'retry' }));
+
+  // The time limit of the load under way; a new load begins a new one.
+  const running = limitRunning(state);
+  const { loadId } = state;
   useEffect(() => {
-    if (!waiting) return;
-    const timer = setTimeout(() => {
-      ctrl.current?.stopLoading();
-      page.failed(current.current.url);
-    }, PAGE_TIME_LIMIT_MS);
+    if (!running) return;
+    const timer = setTimeout(() => dispatch({ type: 'timeLimit', loadId }), PAGE_TIME_LIMIT_MS);
     return () => clearTimeout(timer);
-  }, [waiting, state.loadId, ctrl, page]);
+  }, [running, loadId, dispatch]);
 
   useEffect(() => {
     let wasOffline = false;
@@ -146,10 +144,10 @@ export function usePortalPage(ctrl: RefObject<PortalController | null>, signIn: 
       const isOffline = net.isConnected === false;
       setOffline(isOffline);
       // Back online: a page that failed meanwhile loads again by itself.
-      if (wasOffline && !isOffline && current.current.phase === 'failed') page.retry();
+      if (wasOffline && !isOffline && current.current.phase === 'failed') retry();
       wasOffline = isOffline;
     });
-  }, [page]);
+  }, [retry]);
 
-  return { state, view: { key: view.key, source }, offline, page };
+  return { state, offline, viewEvents, open, tap, retry };
 }

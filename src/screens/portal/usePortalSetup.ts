@@ -8,13 +8,13 @@ import { askPortalPermissions, type PortalPermissions } from './portalPermission
 
 /**
  * The portal's set-up, in order: the saved role (for the bar), the runtime permissions, the push
- * token (not awaited), then the sign-in address. `signIn` stays null until the web view may be drawn;
+ * token (not awaited), then the sign-in address. `signInUrl` stays null until the web view may be drawn;
  * `permissions` holds Android's answers once given.
  */
-export function usePortalSetup(): { role: string; signIn: string | null; permissions: PortalPermissions | null } {
+export function usePortalSetup(): { role: string; signInUrl: string | null; permissions: PortalPermissions | null } {
   const mounted = useMounted();
   const [role, setRole] = useState('member');
-  const [signIn, setSignIn] = useState<string | null>(null);
+  const [signInUrl, setSignInUrl] = useState<string | null>(null);
   const [permissions, setPermissions] = useState<PortalPermissions | null>(null);
 
   useEffect(() => {
@@ -27,10 +27,10 @@ export function usePortalSetup(): { role: string; signIn: string | null; permiss
       if (!mounted()) return;
       setPermissions(answered);
       PushService.registerToken().catch(() => undefined);
-      setSignIn(ApiService.autoLoginUrl());
+      setSignInUrl(ApiService.autoLoginUrl());
     }
     void setUp();
   }, [mounted]);
 
-  return { role, signIn, permissions };
+  return { role, signInUrl, permissions };
 }

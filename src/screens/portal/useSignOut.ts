@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useRef, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
 
 import { resetTo, type RootStackParamList } from '../../navigation';
 import { ApiService } from '../../services/apiService';
@@ -8,9 +8,8 @@ import { clearWebStorage } from '../../services/webStorage';
 import { atMost } from '../../utils/timeLimit';
 import { useMounted } from '../../utils/useMounted';
 import { clearDownloads } from './page/downloads';
+import type { SignOutReason } from './pageState';
 import type { PortalController } from './PortalView';
-
-export type SignOutReason = 'signOut' | 'sessionExpired';
 
 export const SESSION_EXPIRED_MESSAGE = 'انتهت الجلسة، سجّل دخولك من جديد';
 
@@ -19,34 +18,33 @@ export const CLEAR_SESSION_WAIT_MS = 5_000;
 
 /**
  * The native sign-out of the portal: the portal's logout and the end of its web session both
- * come here. It runs once; `signingOut` shows the spinner from the first moment.
+ * come here, once (the portal's state machine asks for it and, from then on, drops every page
+ * event and shows the spinner). Each cleanup step is bounded or cannot fail, so the sign-in
+ * screen always follows.
  */
-export function useSignOut(ctrl: RefObject<PortalController | null>) {
+export function useSignOut(webView: RefObject<PortalController | null>) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const mounted = useMounted();
-  const [signingOut, setSigningOut] = useState(false);
-  const started = useRef(false);
 
   async function signOut(reason: SignOutReason) {
-    if (started.current) return;
-    started.current = true;
-    setSigningOut(true);
-    // The page's files go first: none may reach a share sheet over the sign-in screen.
+    // 1. The page's files: none may reach a share sheet over the sign-in screen.
     clearDownloads();
+    // 2. The backend's session and the stored sign-in.
     try {
       await ApiService.logout();
     } catch {
       // Signed out locally whatever the backend says.
     }
-    // The next person on this phone must not receive this user's messages; bounded, never fails.
+    // 3. The next person on this phone must not receive this user's messages; bounded, never fails.
     await PushService.forgetToken();
-    // The web view keeps its own cookies: the next person to sign in must not get this session.
-    await atMost(ctrl.current?.clearSession() ?? Promise.resolve(), CLEAR_SESSION_WAIT_MS).catch(() => undefined);
-    // And what its pages stored beside the cookies (IndexedDB, Cache Storage, service workers): bounded, never throws.
+    // 4. The web view keeps its own cookies: the next person to sign in must not get this session.
+    await atMost(webView.current?.clearSession() ?? Promise.resolve(), CLEAR_SESSION_WAIT_MS).catch(() => undefined);
+    // 5. And what its pages stored beside the cookies (IndexedDB, Cache Storage, service workers): bounded, never throws.
     await clearWebStorage();
+    // 6. The sign-in screen, with nothing to go back to.
     if (!mounted()) return;
     resetTo(navigation, 'Login', reason === 'sessionExpired' ? { message: SESSION_EXPIRED_MESSAGE } : undefined);
   }
 
-  return { signingOut, signOut };
+  return signOut;
 }

@@ -1,20 +1,21 @@
-import { act, screen } from '@testing-library/react-native';
-import { Profiler, type ComponentProps } from 'react';
+import { render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { PermissionsAndroid } from 'react-native';
 
 import { animatedStyle } from '../../../test/animatedStyle';
 import { advance } from '../../../test/async';
-import { renderStack } from '../../../test/render';
-import type { ScreenProps } from '../../navigation';
+import { renderWithProviders } from '../../../test/render';
 import { ApiException, ApiService, type JsonObject } from '../../services/apiService';
 import { PushService } from '../../services/pushService';
+import { TovanaApp } from '../../TovanaApp';
 import { SplashScreen } from './SplashScreen';
 
 const LOGO = 'https://cdn.test/brand/logo.png';
+const FADE_MS = 500;
 
 const opacityOf = (testID: string) => animatedStyle(screen.getByTestId(testID)).opacity as number;
 const scaleOf = (testID: string) => (animatedStyle(screen.getByTestId(testID)).transform as { scale: number }[])[0].scale;
 
-/** Moves fake time on, settling promises between timers as real time would. */
 /** The config request answers (or fails) after `ms` of fake time. */
 function configAnswersAfter(ms: number, answer: JsonObject | ApiException) {
   return jest
@@ -24,16 +25,23 @@ function configAnswersAfter(ms: number, answer: JsonObject | ApiException) {
     );
 }
 
+const onLogo = jest.fn();
+const onHoldEnd = jest.fn();
+const onGone = jest.fn();
+
+/** The splash alone, its hand-over callbacks recorded. */
 function renderSplash() {
-  return renderStack({ Splash: SplashScreen }, 'Splash');
+  return renderWithProviders(<SplashScreen onLogo={onLogo} onHoldEnd={onHoldEnd} onGone={onGone} />);
 }
 
 let registerToken: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.clearAllMocks();
   ApiService.token = null;
   registerToken = jest.spyOn(PushService, 'registerToken').mockResolvedValue();
+  jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({} as never);
 });
 
 afterEach(() => {
@@ -43,29 +51,38 @@ afterEach(() => {
 });
 
 describe('SplashScreen start-up', () => {
-  it('switches to the logo of the config and hands its address to the login screen', async () => {
+  it('switches to the logo of the config, and the login screen beneath shows it once the splash has gone', async () => {
     configAnswersAfter(300, { app_logo: LOGO });
-    await renderSplash();
+    await render(<TovanaApp />);
     expect(screen.getByTestId('brand-logo-builtin')).toBeTruthy();
 
     await advance(300);
     expect(screen.getByTestId('brand-logo-remote').props.source).toEqual({ uri: LOGO });
 
-    await advance(3000);
-    expect(screen.getByTestId('screen-Login')).toHaveTextContent(`Login ${JSON.stringify({ logoUrl: LOGO, fade: true })}`);
+    await advance(3000 + FADE_MS + 10);
+    expect(screen.queryByTestId('splash-layer')).toBeNull();
+    expect(screen.getByText('مرحباً بك')).toBeOnTheScreen();
+    expect(screen.getByTestId('brand-logo-remote').props.source).toEqual({ uri: LOGO });
   });
 
-  it('waits 3000 ms from the end of the config request, not from the start', async () => {
+  it('waits 3000 ms from the end of the config request, not from the start, then fades for 500 ms and goes', async () => {
     configAnswersAfter(2000, { app_logo: LOGO });
     await renderSplash();
 
-    await advance(3000);
-    expect(screen.getByTestId('splash')).toBeTruthy();
     await advance(1999);
-    expect(screen.queryByTestId('screen-Login')).toBeNull();
+    expect(onLogo).not.toHaveBeenCalled();
     await advance(1);
-    expect(screen.getByTestId('screen-Login')).toBeTruthy();
-    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(onLogo).toHaveBeenCalledWith(LOGO);
+    await advance(2999);
+    expect(onHoldEnd).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onHoldEnd).toHaveBeenCalledTimes(1);
+    expect(opacityOf('splash-layer')).toBe(1);
+    await advance(FADE_MS / 2);
+    expect(opacityOf('splash-layer')).toBeCloseTo(0.5, 1);
+    expect(onGone).not.toHaveBeenCalled();
+    await advance(FADE_MS / 2 + 10);
+    expect(onGone).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -79,12 +96,13 @@ describe('SplashScreen start-up', () => {
     await advance(100);
     expect(screen.getByTestId('brand-logo-builtin')).toBeTruthy();
     expect(screen.queryByTestId('brand-logo-remote')).toBeNull();
+    expect(onLogo).toHaveBeenCalledWith(undefined);
 
     await advance(3000);
-    expect(screen.getByTestId('screen-Login')).toHaveTextContent(`Login ${JSON.stringify({ fade: true })}`);
+    expect(onHoldEnd).toHaveBeenCalledTimes(1);
   });
 
-  it('with a stored token starts the push registration before the wait, then opens the portal', async () => {
+  it('with a stored token starts the push registration before the wait', async () => {
     ApiService.token = 'tok-1';
     configAnswersAfter(500, { app_logo: LOGO });
     await renderSplash();
@@ -92,30 +110,31 @@ describe('SplashScreen start-up', () => {
 
     await advance(500);
     expect(registerToken).toHaveBeenCalledTimes(1);
-
     await advance(3000);
-    expect(screen.getByTestId('screen-WebView')).toHaveTextContent(`WebView ${JSON.stringify({ fade: true })}`);
+    expect(onHoldEnd).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['no token', null],
     ['an empty token', ''],
-  ])('with %s opens the login screen and registers nothing', async (_case, token) => {
+  ])('with %s registers nothing', async (_case, token) => {
     ApiService.token = token;
     configAnswersAfter(0, { app_logo: LOGO });
     await renderSplash();
     await advance(3000);
-    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    expect(onHoldEnd).toHaveBeenCalledTimes(1);
     expect(registerToken).not.toHaveBeenCalled();
   });
 
-  it('chooses the next screen by the token held when the wait ends', async () => {
+  it('uncovers the portal when a token is held as the wait ends', async () => {
     configAnswersAfter(0, {});
-    await renderSplash();
+    await render(<TovanaApp />);
     await advance(1000);
     ApiService.token = 'signed-in-meanwhile';
-    await advance(2000);
-    expect(screen.getByTestId('screen-WebView')).toBeTruthy();
+    await advance(2000 + FADE_MS + 10);
+    expect(screen.queryByTestId('splash-layer')).toBeNull();
+    expect(screen.getByTestId('role-nav-bar')).toBeOnTheScreen();
+    expect(screen.queryByText('مرحباً بك')).toBeNull();
   });
 
   it('lets a failing push registration go unnoticed', async () => {
@@ -124,22 +143,8 @@ describe('SplashScreen start-up', () => {
     configAnswersAfter(0, {});
     await renderSplash();
     await advance(3000);
-    expect(screen.getByTestId('screen-WebView')).toBeTruthy();
+    expect(onHoldEnd).toHaveBeenCalledTimes(1);
   });
-
-  /** Renders the splash and returns a way to close it the way the app can: by a reset of the stack. */
-  async function renderClosableSplash() {
-    let navigation: ScreenProps<'Splash'>['navigation'] | undefined;
-    function CapturingSplash(props: ComponentProps<typeof SplashScreen>) {
-      navigation = props.navigation;
-      return <SplashScreen {...props} />;
-    }
-    await renderStack({ Splash: CapturingSplash }, 'Splash');
-    return async () => {
-      await act(async () => navigation!.reset({ index: 0, routes: [{ name: 'Register' }] }));
-      expect(screen.queryByTestId('splash')).toBeNull();
-    };
-  }
 
   it.each([
     ['before the config answers', 1000],
@@ -148,15 +153,17 @@ describe('SplashScreen start-up', () => {
     const errors = jest.spyOn(console, 'error');
     ApiService.token = 'tok-1';
     configAnswersAfter(2000, { app_logo: LOGO });
-    const close = await renderClosableSplash();
+    await renderSplash();
 
     await advance(closeAt);
-    await close();
+    await screen.unmount();
     registerToken.mockClear();
+    onLogo.mockClear();
 
     await advance(10000);
-    expect(screen.getByTestId('screen-Register')).toBeTruthy();
-    expect(screen.queryByTestId('screen-WebView')).toBeNull();
+    expect(onLogo).not.toHaveBeenCalled();
+    expect(onHoldEnd).not.toHaveBeenCalled();
+    expect(onGone).not.toHaveBeenCalled();
     expect(registerToken).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
   });
@@ -230,12 +237,12 @@ describe('SplashScreen entrance', () => {
     const count = () => {
       commits += 1;
     };
-    const ProfiledSplash = (props: ComponentProps<typeof SplashScreen>) => (
+    const ProfiledSplash = () => (
       <Profiler id="splash" onRender={count}>
-        <SplashScreen {...props} />
+        <SplashScreen onLogo={onLogo} onHoldEnd={onHoldEnd} onGone={onGone} />
       </Profiler>
     );
-    await renderStack({ Splash: ProfiledSplash }, 'Splash');
+    await renderWithProviders(<ProfiledSplash />);
     for (let ms = 0; ms < 3500; ms += 100) await advance(100);
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(commits).toBeGreaterThan(0);

@@ -1,13 +1,22 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { AppText } from '../../components/AppText';
 import { BrandLogo } from '../../components/BrandLogo';
 import { APP_VERSION_LABEL } from '../../config';
-import type { ScreenProps } from '../../navigation';
-import { ApiService } from '../../services/apiService';
+import { AppLinks } from '../../services/appLinks';
 import { PushService } from '../../services/pushService';
+import { promptsClosed } from '../../utils/permissionPrompts';
+import { useMounted } from '../../utils/useMounted';
 import { palette, withAlpha } from '../../utils/theme';
 import { LoadingDots } from './LoadingDots';
 import { DriftingGradient } from './DriftingGradient';
@@ -16,21 +25,62 @@ import { useSplashHold } from './useSplashHold';
 
 const BACKGROUND_MS = 8000;
 const ENTRANCE_MS = 2500;
+/** The hand-over: the splash fades out, linearly, over the first screen beneath it. */
+const SPLASH_FADE_MS = 500;
+
+type SplashProps = {
+  /** The config's logo address, once its request has ended (undefined without one). */
+  onLogo(logoUrl: string | undefined): void;
+  /** The hold is over: the screen beneath is about to show. */
+  onHoldEnd(): void;
+  /** The fade has ended: the splash leaves the tree. */
+  onGone(): void;
+};
 
 /**
- * The first screen of a new user: the brand entrance while the app config is fetched, then,
- * 3000 ms after the request has ended, the login screen (or the portal, should a token be held
- * by then). A returning user sees the same splash as a layer over the portal (SplashLayer).
+ * The splash, the same for every user: a layer over the first screen (the login screen, or the
+ * portal when a token is held), which is drawn beneath it from the start: a returning user's
+ * portal signs in and paints meanwhile. The brand entrance plays while the app config is fetched;
+ * 3000 ms after that request has ended the splash fades for 500 ms, and goes. It holds on while a
+ * permission prompt of the portal's is open (10 s at most).
  */
-export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
-  const logoUrl = useSplashHold((url) => {
-    // The tap that started the app, if any: its page waits for the portal, past a sign-in.
-    void PushService.takeLaunchNotification();
-    // The token of this moment decides: a sign-in can have been stored during the wait.
-    if (ApiService.token) navigation.replace('WebView', { fade: true });
-    else navigation.replace('Login', { logoUrl: url, fade: true });
+export function SplashScreen({ onLogo, onHoldEnd, onGone }: SplashProps) {
+  const mounted = useMounted();
+  const opacity = useSharedValue(1);
+  const fadeStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
+
+  function gone() {
+    if (mounted()) onGone();
+  }
+
+  async function fade() {
+    await promptsClosed();
+    if (!mounted()) return;
+    onHoldEnd();
+    // On the UI thread, like the splash's other animations: the portal's page load keeps the JS thread busy.
+    opacity.set(
+      withTiming(0, { duration: SPLASH_FADE_MS, easing: Easing.linear }, (finished) => {
+        if (finished) runOnJS(gone)();
+      }),
+    );
+  }
+
+  const logoUrl = useSplashHold({
+    onHoldStart(url) {
+      onLogo(url);
+      // The tap or link that started the app, if any, taken once: its page waits for the portal,
+      // beneath the splash or past a sign-in.
+      void PushService.takeLaunchNotification();
+      void AppLinks.takeLaunchLink();
+    },
+    onHoldEnd: () => void fade(),
   });
-  return <SplashView logoUrl={logoUrl} />;
+
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, fadeStyle]} testID="splash-layer">
+      <SplashView logoUrl={logoUrl} />
+    </Animated.View>
+  );
 }
 
 /**

@@ -8,16 +8,21 @@ import { useMounted } from '../../utils/useMounted';
 /** How long the splash stays after the config request has ended. */
 export const HOLD_MS = 3000;
 
+type Hold = {
+  /** The config request has ended: the hold begins, with the logo's address, if any. */
+  onHoldStart(logoUrl: string | undefined): void;
+  onHoldEnd(): void;
+};
+
 /**
  * The splash's own work: the app config (for the logo's address), the push token when signed in,
- * then the hold of 3000 ms from the end of the config request. `onHoldStart` runs as the hold
- * begins, `onHoldEnd` once it is over, with the logo's address; neither runs once the splash is
- * gone. Gives the logo's address to draw.
+ * then the hold of 3000 ms from the end of the config request. Neither callback runs once the
+ * splash is gone. Gives the logo's address to draw.
  */
-export function useSplashHold(onHoldEnd: (logoUrl: string | undefined) => void, onHoldStart?: () => void): string | undefined {
+export function useSplashHold({ onHoldStart, onHoldEnd }: Hold): string | undefined {
   const [logoUrl, setLogoUrl] = useState<string>();
   const mounted = useMounted();
-  const holdStarted = useLatestCallback(() => onHoldStart?.());
+  const holdStarted = useLatestCallback(onHoldStart);
   const holdEnded = useLatestCallback(onHoldEnd);
 
   useEffect(() => {
@@ -38,9 +43,9 @@ export function useSplashHold(onHoldEnd: (logoUrl: string | undefined) => void, 
       if (ApiService.isLoggedIn) {
         PushService.registerToken().catch(() => {});
       }
-      holdStarted();
+      holdStarted(url);
       timer = setTimeout(() => {
-        if (mounted()) holdEnded(url);
+        if (mounted()) holdEnded();
       }, HOLD_MS);
     }
 

@@ -100,6 +100,19 @@ describe("a returning user's start", () => {
     expect(splashShown()).toBe(false);
   });
 
+  it('fades at the latest 10 s after a permission prompt that never answers, with the portal loading beneath', async () => {
+    requestPermissions.mockReturnValue(new Promise(() => undefined));
+    const { webViewsDrawn } = await start();
+    await advance(9_999);
+    expect(splashShown()).toBe(true);
+    expect(webViewsDrawn()).toBe(0);
+    await advance(1);
+    expect(webViewsDrawn()).toBe(1);
+    await advance(FADE_MS + 10);
+    expect(splashShown()).toBe(false);
+    expect(screen.getByTestId('portal-spinner')).toBeOnTheScreen();
+  });
+
   it('leaves the app at once on back during the splash; after it, back asks before leaving', async () => {
     await start();
     await lastWebView().pageFinish(HOME);
