@@ -115,7 +115,7 @@ describe('portal session', () => {
     assert.equal(autoLogins(env.server) > 0, true);
   });
 
-  test('a sign-in answer that comes after «سجّل الآن» leaves the registration form alone', async (t) => {
+  test('a sign-in answer that comes after «سجّل الآن» keeps nothing and ends its session, and leaves the form alone', async (t) => {
     const page = await phoneFor(t, env.browser);
     await openLogin(page);
     const release = env.server.state.hold('login');
@@ -128,9 +128,10 @@ describe('portal session', () => {
     await page.getByLabel('الاسم الكامل *', { exact: true }).fill('سارة');
 
     release();
-    // The login under the form ends its sign-in: the token is kept, its button's ring goes.
-    await eventually(async () => assert.ok((await storedSession(page)).token));
+    // The abandoned sign-in is ended on the backend and nothing of it is stored.
+    await eventually(() => assert.ok(env.server.state.requests.some((r) => r.path === '/api/logout')));
     await page.getByTestId('login-submit-spinner').waitFor({ state: 'detached', timeout: AFTER_SPLASH });
+    assert.equal((await storedSession(page)).token, null);
     assert.equal(await page.getByTestId('role-nav-bar').count(), 0);
     assert.equal(await page.getByLabel('الاسم الكامل *', { exact: true }).inputValue(), 'سارة');
   });
