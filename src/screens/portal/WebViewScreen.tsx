@@ -12,6 +12,8 @@ import { ExitDialog } from './ExitDialog';
 import { LoadError } from './LoadError';
 import { navItems } from './navItems';
 import { openInBrowserTab, openInSystem } from './openLinks';
+import { OfflinePages } from './offline/OfflinePages';
+import { useOfflineCopies } from './offline/useOfflineCopies';
 import { navigationVerdict, pageVerdict } from './portalRules';
 import { HIDE_WEB_ELEMENTS_SCRIPT } from './page/portalStyle';
 import { PortalView, type NavigationRequest, type PortalController } from './PortalView';
@@ -31,6 +33,7 @@ export function WebViewScreen(_: ScreenProps<'WebView'>) {
   const { exitAsked, answerExit, pressBack } = useExitOnBack(ctrl, signIn !== null, useSplashCover());
   const [currentIndex, setCurrentIndex] = useState(0);
   const items = navItems(role);
+  const kept = useOfflineCopies(ctrl, state, offline, items, !signingOut);
   // The keyboard takes the bar's place: the page above it gets all the room there is.
   const keyboardShown = useKeyboardState((keyboard) => keyboard.isVisible);
 
@@ -79,6 +82,7 @@ export function WebViewScreen(_: ScreenProps<'WebView'>) {
     const entry = page.finished(url) ? entryForPage(url, ApiService.origin, items) : null;
     if (entry !== null) setCurrentIndex(entry);
     hideWebElements();
+    kept.pageFinished(url);
   }
 
   function navigationRequest({ url, tapped, gesture }: NavigationRequest): boolean {
@@ -119,7 +123,10 @@ export function WebViewScreen(_: ScreenProps<'WebView'>) {
                 source={view.source}
                 onPageStarted={pageStarted}
                 onPageFinished={pageFinished}
-                onLoadFailed={page.failed}
+                onLoadFailed={(url, network) => {
+                  kept.loadFailed(network === true);
+                  page.failed(url);
+                }}
                 onNavigationRequest={navigationRequest}
                 onRendererGone={page.rendererGone}
                 onBackAtStart={pressBack}
@@ -127,7 +134,8 @@ export function WebViewScreen(_: ScreenProps<'WebView'>) {
               />
             </View>
           )}
-          {failed && <LoadError offline={offline} onRetry={page.retry} />}
+          {failed && !kept.copy && <LoadError offline={offline} onRetry={page.retry} onSavedPages={kept.pages.length > 0 ? () => kept.showList(true) : undefined} />}
+          {failed && <OfflinePages kept={kept} />}
           {(state.phase === 'loading' || signingOut) && (
             <View style={[styles.spinner, state.covered && styles.cover]} pointerEvents="none" testID="portal-spinner-layer">
               <ActivityIndicator size="large" color={palette.brandTeal} testID="portal-spinner" />

@@ -11,7 +11,11 @@ export type BridgeMessage =
   /** A file the page could not hand over. */
   | { kind: 'downloadRefused'; name: string; reason: 'tooLarge' | 'unreadable' }
   /** The page's navigator.share, waiting for the app's answer under `id`. */
-  | { kind: 'share'; id: number; title?: string; text?: string; url?: string };
+  | { kind: 'share'; id: number; title?: string; text?: string; url?: string }
+  /** What a finished page declares: whether it asks for full brightness. */
+  | { kind: 'pageMeta'; url: string; bright: boolean }
+  /** A self-contained copy of a finished page, to show when offline. */
+  | { kind: 'offlineCopy'; url: string; title: string; html: string; bright: boolean };
 
 /** The largest file a page may hand over: its bytes cross the bridge as base64 text. */
 export const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
@@ -19,6 +23,9 @@ export const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
 const MAX_TEXT = 10_000;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const MIME = /^[\w.+-]+\/[\w.+-]+$/;
+
+/** The longest copy of a page the bridge takes, in characters (the store counts bytes). */
+export const MAX_COPY_CHARS = 2 * 1024 * 1024;
 
 type Fields = Record<string, unknown>;
 
@@ -38,6 +45,14 @@ function readShare(m: Fields): BridgeMessage | null {
   if (url !== undefined && !/^https?:\/\//i.test(url)) return null;
   if (title === undefined && body === undefined && url === undefined) return null;
   return { kind: 'share', id: m.id as number, title, text: body, url };
+}
+
+/** A page speaks for pages of its own origin only (the sender may be named by its origin alone). */
+function readPageMessage(m: Fields, serviceOrigin: string): BridgeMessage | null {
+  if (!text(m.url, 4000) || servicePage(m.url, serviceOrigin) === null || typeof m.bright !== 'boolean') return null;
+  if (m.kind === 'pageMeta') return { kind: 'pageMeta', url: m.url, bright: m.bright };
+  if (!text(m.title, 1000) || !text(m.html, MAX_COPY_CHARS) || m.html === '') return null;
+  return { kind: 'offlineCopy', url: m.url, title: m.title, html: m.html, bright: m.bright };
 }
 
 /** The message of a web view message event, or null when it is not one the app takes. */
@@ -61,6 +76,9 @@ export function readBridgeMessage(event: { url?: unknown; data?: unknown }, serv
         : null;
     case 'share':
       return readShare(m);
+    case 'pageMeta':
+    case 'offlineCopy':
+      return readPageMessage(m, serviceOrigin);
     default:
       return null;
   }

@@ -4,6 +4,7 @@ import type { WebView, WebViewMessageEvent } from 'react-native-webview';
 
 import { ApiService } from '../../../services/apiService';
 import { useMounted } from '../../../utils/useMounted';
+import { takeOfflineMessage } from '../offline/pageMessages';
 import { readBridgeMessage } from './bridge';
 import { refusedText, saveAndOffer } from './downloads';
 import { shareFromPage } from './share';
@@ -37,6 +38,10 @@ export function usePageMessages(web: RefObject<WebView | null>) {
           void shareFromPage(message).then((error) => {
             if (mounted()) web.current?.injectJavaScript(shareAnswerScript(message.id, error));
           });
+          return;
+        case 'pageMeta':
+        case 'offlineCopy':
+          takeOfflineMessage(message);
           return;
       }
     },

@@ -1,0 +1,48 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { copyKey } from '../../../services/offlineCopies';
+import { palette } from '../../../utils/theme';
+import { OfflineBanner } from './OfflineBanner';
+import { inertLinks } from './offlineRules';
+import type { OfflineCopyViewProps } from './OfflineCopyView';
+
+/**
+ * The preview's kept copy: a sandboxed frame that runs no script; the app watches its links
+ * from outside, and only those to other kept pages lead anywhere.
+ */
+export function OfflineCopyView({ copy, kept, onOpen }: OfflineCopyViewProps) {
+  const html = useMemo(() => {
+    const base = `<base href="${copy.page.url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+    const linked = inertLinks(copy.html, copy.page.url, kept);
+    return /<head[^>]*>/i.test(linked) ? linked.replace(/<head[^>]*>/i, (head) => head + base) : base + linked;
+  }, [copy, kept]);
+
+  function watchLinks(frame: HTMLIFrameElement) {
+    frame.contentDocument?.addEventListener('click', (event) => {
+      const link = (event.target as Element | null)?.closest?.('a');
+      if (!link) return;
+      event.preventDefault();
+      const key = copyKey(link.href);
+      if (key !== null && key !== copy.page.url && kept.has(key)) onOpen(key);
+    });
+  }
+
+  return (
+    <View style={styles.page} testID="offline-copy">
+      <OfflineBanner savedAt={copy.page.savedAt} />
+      <iframe
+        srcDoc={html}
+        sandbox="allow-same-origin"
+        title="نسخة محفوظة"
+        data-testid="offline-frame"
+        style={frameStyle}
+        onLoad={(event) => watchLinks(event.currentTarget)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { ...StyleSheet.absoluteFill, backgroundColor: palette.surfaceWhite } });
+
+const frameStyle = { border: 0, flex: 1, width: '100%', display: 'block', backgroundColor: palette.surfaceWhite } as const;

@@ -1,0 +1,20 @@
+import { OfflineCopies } from '../../../services/offlineCopies';
+import type { BridgeMessage } from '../page/bridge';
+
+type BrightListener = (url: string, bright: boolean) => void;
+const brightListeners = new Set<BrightListener>();
+
+/** Hears what finished pages declare about brightness; yields the unsubscribe. */
+export function onPageBrightness(listener: BrightListener): () => void {
+  brightListeners.add(listener);
+  return () => brightListeners.delete(listener);
+}
+
+/** Takes the page messages that belong to offline copies: the copy is kept, the page's wishes told. */
+export function takeOfflineMessage(message: BridgeMessage): void {
+  if (message.kind === 'offlineCopy') {
+    void OfflineCopies.save({ url: message.url, title: message.title, html: message.html, bright: message.bright });
+  } else if (message.kind === 'pageMeta') {
+    for (const listener of brightListeners) listener(message.url, message.bright);
+  }
+}
