@@ -162,12 +162,15 @@ export function PortalView(props: PortalViewProps) {
     requested.current = url;
     try {
       // The page's messages of offline copies reach the app as on the phone; the rest is the phone's.
-      (win as FrameWindow & { ReactNativeWebView?: object }).ReactNativeWebView = {
-        postMessage(data: string) {
-          const message = readBridgeMessage({ url: win.location.href, data }, ApiService.origin);
-          if (message) takeOfflineMessage(message);
+      Object.assign(win, {
+        __tovanaPortalFrame: true,
+        ReactNativeWebView: {
+          postMessage(data: string) {
+            const message = readBridgeMessage({ url: win.location.href, data }, ApiService.origin);
+            if (message) takeOfflineMessage(message);
+          },
         },
-      };
+      });
       watchPage(win);
     } catch {
       // A page of another origin: nothing to watch, the spinner still ends.

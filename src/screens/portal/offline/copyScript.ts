@@ -4,13 +4,14 @@
  * that declares `<meta name="app-offline" content="keep">`) it posts a copy that stands on its
  * own: styles inlined, same-origin pictures as data addresses, no scripts, frames or form
  * actions. The work is split into short tasks (one style sheet, one picture at a time) so the
- * page stays responsive. Only the service origin's top document takes part, one copy at a time.
+ * page stays responsive. Only the service origin's top document takes part (in the browser
+ * preview, the portal's frame, which the preview marks), one copy at a time.
  * Plain text on purpose: the phone's engine cannot print a compiled function's source.
  */
 export function copyScript(serviceOrigin: string, keep: boolean, maxChars: number): string {
   return `(function(){
 var ORIGIN=${JSON.stringify(serviceOrigin)},KEEP=${keep ? 'true' : 'false'},MAX=${Math.floor(maxChars)};
-if(window.top!==window||location.origin!==ORIGIN)return;
+if((window.top!==window&&window.__tovanaPortalFrame!==true)||location.origin!==ORIGIN)return;
 function post(message){try{window.ReactNativeWebView.postMessage(JSON.stringify(message));}catch(e){}}
 function meta(name){var m=document.querySelector('meta[name="'+name+'"]');return m?String(m.getAttribute('content')||'').trim().toLowerCase():'';}
 var url=location.href,bright=meta('app-brightness')==='max';
