@@ -78,3 +78,9 @@ jest.mock('react-native/Libraries/Core/NativeExceptionsManager', () => ({
   __esModule: true,
   default: { reportException: jest.fn(), updateExceptionMessage: jest.fn(), dismissRedbox: jest.fn() },
 }));
+
+// The window's brightness is the phone's; the portal only raises it and gives it back.
+jest.mock('expo-brightness', () => ({
+  setBrightnessAsync: jest.fn(async () => undefined),
+  restoreSystemBrightnessAsync: jest.fn(async () => undefined),
+}));

@@ -135,15 +135,20 @@ export class OfflineCopies {
 
   /** Keeps a page's copy; false when it was not kept (too large, a purge meanwhile, no room). */
   static save(copy: { url: string; title: string; html: string; bright: boolean }, now = Date.now()): Promise<boolean> {
-    const run = OfflineCopies.queue.then(() => OfflineCopies.write(copy, now));
+    // A copy asked for before a purge belongs to the session the purge ended.
+    const generation = OfflineCopies.generation;
+    const run = OfflineCopies.queue.then(() => OfflineCopies.write(copy, now, generation));
     OfflineCopies.queue = run.catch(() => undefined);
     return run.catch(() => false);
   }
 
-  private static async write(copy: { url: string; title: string; html: string; bright: boolean }, now: number): Promise<boolean> {
+  private static async write(
+    copy: { url: string; title: string; html: string; bright: boolean },
+    now: number,
+    generation: number,
+  ): Promise<boolean> {
     const url = copyKey(copy.url);
-    if (url === null) return false;
-    const generation = OfflineCopies.generation;
+    if (url === null || generation !== OfflineCopies.generation) return false;
     const pages = await OfflineCopies.list();
     const file = `${now.toString(36)}-${(OfflineCopies.count++).toString(36)}.html`;
     const incoming: KeptPage = { url, title: copy.title, savedAt: now, bytes: utf8Length(copy.html), bright: copy.bright, file };

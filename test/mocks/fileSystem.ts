@@ -24,6 +24,18 @@ export class File {
     return this.uri.slice(this.uri.lastIndexOf('/') + 1);
   }
 
+  get exists(): boolean {
+    return existsSync(path(this.uri)) && statSync(path(this.uri)).isFile();
+  }
+
+  async text(): Promise<string> {
+    return readFile(path(this.uri), 'utf8');
+  }
+
+  delete(): void {
+    rmSync(path(this.uri));
+  }
+
   async bytes(): Promise<Uint8Array> {
     return new Uint8Array(await readFile(path(this.uri)));
   }
@@ -39,10 +51,13 @@ export class File {
   }
 }
 
-/** The app's cache: a scratch folder of this test process. */
+/** The app's cache and documents: scratch folders of this test process. */
 export const Paths = {
   get cache() {
     return { uri: pathToFileURL(join(tmpdir(), `tovana-cache-${process.pid}`)).href };
+  },
+  get document() {
+    return { uri: pathToFileURL(join(tmpdir(), `tovana-documents-${process.pid}`)).href };
   },
 };
 
@@ -61,5 +76,10 @@ export class Directory {
   delete(): void {
     if (!existsSync(path(this.uri))) throw new Error(`uri '${this.uri}' does not exist`);
     rmSync(path(this.uri), { recursive: true });
+  }
+
+  create(options?: { intermediates?: boolean; idempotent?: boolean }): void {
+    if (this.exists && options?.idempotent) return;
+    mkdirSync(path(this.uri), { recursive: options?.intermediates === true });
   }
 }
