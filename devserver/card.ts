@@ -37,7 +37,13 @@ export function cardCode(account: Account): Reply {
     for (let x = 0; x < size; x++) {
       const corner = (x < 7 && y < 7) || (x >= size - 7 && y < 7) || (x < 7 && y >= size - 7);
       seed = (seed * 1103515245 + 12345) >>> 0;
-      const ring = corner && (x % (size - 7) === 0 || y % (size - 7) === 0 || x % 7 === 6 || y % 7 === 6 || (x % 7 >= 2 && x % 7 <= 4 && y % 7 >= 2 && y % 7 <= 4));
+      const ring =
+        corner &&
+        (x % (size - 7) === 0 ||
+          y % (size - 7) === 0 ||
+          x % 7 === 6 ||
+          y % 7 === 6 ||
+          (x % 7 >= 2 && x % 7 <= 4 && y % 7 >= 2 && y % 7 <= 4));
       if (corner ? ring : (seed >>> 16) & 1) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`);
     }
   }

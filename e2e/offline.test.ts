@@ -62,10 +62,16 @@ describe('offline copies', () => {
     await tab(page, 'الرئيسية').click();
     await page.getByTestId('offline-copy').waitFor({ timeout: AFTER_SPLASH });
     // The banner's icon is a glyph of its own before the text.
-    assert.match((await page.getByTestId('offline-banner').textContent()) ?? '', new RegExp(`${BANNER} \\d+ \\S+ ${new Date().getFullYear()}`));
+    assert.match(
+      (await page.getByTestId('offline-banner').textContent()) ?? '',
+      new RegExp(`${BANNER} \\d+ \\S+ ${new Date().getFullYear()}`),
+    );
     const photo = copyFrame(page).locator('#home-photo');
     await eventually(async () => {
-      const shown = await photo.evaluate((img: HTMLImageElement) => ({ data: img.src.startsWith('data:image/svg+xml'), drawn: img.complete && img.naturalWidth > 0 }));
+      const shown = await photo.evaluate((img: HTMLImageElement) => ({
+        data: img.src.startsWith('data:image/svg+xml'),
+        drawn: img.complete && img.naturalWidth > 0,
+      }));
       assert.deepEqual(shown, { data: true, drawn: true });
     });
     // A link to another kept page opens its copy; the card's code is there, inlined.
@@ -103,7 +109,9 @@ describe('offline copies', () => {
       }),
     );
     await waitForKept(page, '/member');
-    await portalFrame(page).locator('body').evaluate((_b, url) => (location.href = url), `${other}/member/card`);
+    await portalFrame(page)
+      .locator('body')
+      .evaluate((_b, url) => (location.href = url), `${other}/member/card`);
     await portalFrame(page).locator('body[data-path="/other"]').waitFor({ state: 'attached' });
     // A page kept after it: whatever the other site's page could have posted came before.
     await tab(page, 'الوصفات').click();

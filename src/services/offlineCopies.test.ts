@@ -26,9 +26,21 @@ describe('admitCopy', () => {
 
   it.each([
     ['a copy that fits', [kept('/a', 1, 50)], kept('/b', 2, 50), ['/a', '/b'], []],
-    ['the newest of the same address, replacing the older', [kept('/a', 1, 50), kept('/b', 2, 50)], kept('/a', 3, 60), ['/b', '/a'], ['/a']],
+    [
+      'the newest of the same address, replacing the older',
+      [kept('/a', 1, 50), kept('/b', 2, 50)],
+      kept('/a', 3, 60),
+      ['/b', '/a'],
+      ['/a'],
+    ],
     ['room made by dropping the oldest first', [kept('/b', 2, 100), kept('/a', 1, 100)], kept('/c', 3, 100), ['/b', '/c'], ['/a']],
-    ['several dropped when one is not enough', [kept('/a', 1, 90), kept('/b', 2, 90), kept('/c', 3, 70)], kept('/d', 4, 100), ['/c', '/d'], ['/a', '/b']],
+    [
+      'several dropped when one is not enough',
+      [kept('/a', 1, 90), kept('/b', 2, 90), kept('/c', 3, 70)],
+      kept('/d', 4, 100),
+      ['/c', '/d'],
+      ['/a', '/b'],
+    ],
     ['a copy exactly at the caps', [kept('/a', 1, 150)], kept('/b', 2, 100), ['/a', '/b'], []],
   ])('keeps %s', (_case, pages, incoming, after, dropped) => {
     const admitted = admitCopy(pages, incoming, caps);
@@ -53,7 +65,9 @@ describe('the stored index and its sizes', () => {
 
   it('leaves out entries of the wrong shape, a file name that climbs out of the folder among them', () => {
     const good = kept('/a', 1, 10);
-    const text = JSON.stringify({ pages: [good, { ...good, file: '../index.json' }, { ...good, bytes: '10' }, { ...good, bright: 1 }, null] });
+    const text = JSON.stringify({
+      pages: [good, { ...good, file: '../index.json' }, { ...good, bytes: '10' }, { ...good, bright: 1 }, null],
+    });
     expect(readIndex(text)).toEqual([good]);
   });
 

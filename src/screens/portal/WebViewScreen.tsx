@@ -134,7 +134,13 @@ export function WebViewScreen(_: ScreenProps<'WebView'>) {
               />
             </View>
           )}
-          {failed && !kept.copy && <LoadError offline={offline} onRetry={page.retry} onSavedPages={kept.pages.length > 0 ? () => kept.showList(true) : undefined} />}
+          {failed && !kept.copy && (
+            <LoadError
+              offline={offline}
+              onRetry={page.retry}
+              onSavedPages={kept.pages.length > 0 ? () => kept.showList(true) : undefined}
+            />
+          )}
           {failed && <OfflinePages kept={kept} />}
           {(state.phase === 'loading' || signingOut) && (
             <View style={[styles.spinner, state.covered && styles.cover]} pointerEvents="none" testID="portal-spinner-layer">

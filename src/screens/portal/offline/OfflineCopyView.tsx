@@ -22,34 +22,34 @@ export type OfflineCopyViewProps = {
  * holds in its cache), and links that lead nowhere but to other kept pages.
  */
 export function OfflineCopyView({ copy, kept, onOpen }: OfflineCopyViewProps) {
-  const source = useMemo(
-    () => ({ html: inertLinks(copy.html, copy.page.url, kept), baseUrl: copy.page.url }),
-    [copy, kept],
-  );
+  const { html, page } = copy;
+  const source = useMemo(() => html !== null && { html: inertLinks(html, page.url, kept), baseUrl: page.url }, [html, page, kept]);
 
   function shouldStart(request: ShouldStartLoadRequest): boolean {
     const key = copyKey(request.url);
-    if (request.isTopFrame !== false && key !== null && key !== copy.page.url && kept.has(key)) onOpen(key);
+    if (request.isTopFrame !== false && key !== null && key !== page.url && kept.has(key)) onOpen(key);
     return false;
   }
 
   return (
     <View style={styles.page} testID="offline-copy">
-      <OfflineBanner savedAt={copy.page.savedAt} />
-      <WebView
-        source={source}
-        style={styles.web}
-        javaScriptEnabled={false}
-        domStorageEnabled={false}
-        // Every address is asked about (and refused); none is handed to other apps.
-        originWhitelist={everyAddress}
-        onShouldStartLoadWithRequest={shouldStart}
-        cacheMode="LOAD_CACHE_ONLY"
-        setSupportMultipleWindows={false}
-        scalesPageToFit={false}
-        allowFileAccess={false}
-        geolocationEnabled={false}
-      />
+      <OfflineBanner savedAt={page.savedAt} />
+      {source && (
+        <WebView
+          source={source}
+          style={styles.web}
+          javaScriptEnabled={false}
+          domStorageEnabled={false}
+          // Every address is asked about (and refused); none is handed to other apps.
+          originWhitelist={everyAddress}
+          onShouldStartLoadWithRequest={shouldStart}
+          cacheMode="LOAD_CACHE_ONLY"
+          setSupportMultipleWindows={false}
+          scalesPageToFit={false}
+          allowFileAccess={false}
+          geolocationEnabled={false}
+        />
+      )}
     </View>
   );
 }

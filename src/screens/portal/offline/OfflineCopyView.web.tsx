@@ -12,11 +12,13 @@ import type { OfflineCopyViewProps } from './OfflineCopyView';
  * from outside, and only those to other kept pages lead anywhere.
  */
 export function OfflineCopyView({ copy, kept, onOpen }: OfflineCopyViewProps) {
+  const { page } = copy;
   const html = useMemo(() => {
-    const base = `<base href="${copy.page.url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
-    const linked = inertLinks(copy.html, copy.page.url, kept);
+    if (copy.html === null) return null;
+    const base = `<base href="${page.url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+    const linked = inertLinks(copy.html, page.url, kept);
     return /<head[^>]*>/i.test(linked) ? linked.replace(/<head[^>]*>/i, (head) => head + base) : base + linked;
-  }, [copy, kept]);
+  }, [copy.html, page, kept]);
 
   function watchLinks(frame: HTMLIFrameElement) {
     frame.contentDocument?.addEventListener('click', (event) => {
@@ -24,21 +26,23 @@ export function OfflineCopyView({ copy, kept, onOpen }: OfflineCopyViewProps) {
       if (!link) return;
       event.preventDefault();
       const key = copyKey(link.href);
-      if (key !== null && key !== copy.page.url && kept.has(key)) onOpen(key);
+      if (key !== null && key !== page.url && kept.has(key)) onOpen(key);
     });
   }
 
   return (
     <View style={styles.page} testID="offline-copy">
-      <OfflineBanner savedAt={copy.page.savedAt} />
-      <iframe
-        srcDoc={html}
-        sandbox="allow-same-origin"
-        title="نسخة محفوظة"
-        data-testid="offline-frame"
-        style={frameStyle}
-        onLoad={(event) => watchLinks(event.currentTarget)}
-      />
+      <OfflineBanner savedAt={page.savedAt} />
+      {html !== null && (
+        <iframe
+          srcDoc={html}
+          sandbox="allow-same-origin"
+          title="نسخة محفوظة"
+          data-testid="offline-frame"
+          style={frameStyle}
+          onLoad={(event) => watchLinks(event.currentTarget)}
+        />
+      )}
     </View>
   );
 }

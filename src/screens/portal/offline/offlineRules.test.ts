@@ -42,7 +42,11 @@ describe('copyToShow', () => {
     ['a page shown live', { failed: false }, null],
     ['a server error with the network up', { offline: false, networkFailure: false }, null],
     ['offline, no copy of the failed page', { url: `${ORIGIN}/tickets` }, null],
-    ['a kept page the user opened, whatever failed', { url: `${ORIGIN}/api/autoLogin?token=t`, chosen: `${ORIGIN}/member/card` }, '/member/card'],
+    [
+      'a kept page the user opened, whatever failed',
+      { url: `${ORIGIN}/api/autoLogin?token=t`, chosen: `${ORIGIN}/member/card` },
+      '/member/card',
+    ],
     ['a chosen page with no copy any more', { url: `${ORIGIN}/tickets`, chosen: `${ORIGIN}/gone` }, null],
     ['nothing kept at all', { pages: [] }, null],
   ])('%s', (_case, change, shown) => {

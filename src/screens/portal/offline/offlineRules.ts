@@ -71,7 +71,12 @@ export function bannerText(savedAt: number, timeZone?: string): string {
   return `غير متصل — نسخة محفوظة بتاريخ ${savedAtText(savedAt, timeZone)}`;
 }
 
-const decode = (value: string) => value.replace(/&amp;/g, '&').replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>');
+const decode = (value: string) =>
+  value
+    .replace(/&amp;/g, '&')
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>');
 const encode = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /**

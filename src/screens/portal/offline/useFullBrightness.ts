@@ -12,10 +12,12 @@ export function useFullBrightness(active: boolean) {
     if (!active) return;
     let raised = false;
     const apply = (state: string | null | undefined) => {
-      if (state === 'active' && !raised) {
+      // A state not known yet (early at start) counts as in front.
+      const inFront = state !== 'background' && state !== 'inactive';
+      if (inFront && !raised) {
         raised = true;
         Brightness.setBrightnessAsync(1).catch(() => undefined);
-      } else if (state !== 'active' && raised) {
+      } else if (!inFront && raised) {
         raised = false;
         Brightness.restoreSystemBrightnessAsync().catch(() => undefined);
       }

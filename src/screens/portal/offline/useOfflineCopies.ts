@@ -14,8 +14,8 @@ import { copyToShow, keptByBar } from './offlineRules';
 import { onPageBrightness } from './pageMessages';
 import { useFullBrightness } from './useFullBrightness';
 
-/** A kept page ready to show: its index entry and its document. */
-export type ShownCopy = { page: KeptPage; html: string };
+/** A kept page to show: its index entry and its document (null while it is read). */
+export type ShownCopy = { page: KeptPage; html: string | null };
 
 /**
  * The portal's offline copies as the screen uses them: a copy is taken after each finished page
@@ -34,7 +34,7 @@ export function useOfflineCopies(
   // Tied to the load they belong to: a new load (a tap, back, a retry) forgets them.
   const [networkFailure, setNetworkFailure] = useState<number | null>(null);
   const [chosen, setChosen] = useState<{ url: string; loadId: number } | null>(null);
-  const [shown, setShown] = useState<ShownCopy | null>(null);
+  const [read, setRead] = useState<{ file: string; html: string } | null>(null);
   const [brightPage, setBrightPage] = useState<string | null>(null);
   const [listOpen, setListOpen] = useState(false);
 
@@ -66,14 +66,14 @@ export function useOfflineCopies(
     if (page === null) return;
     let current = true;
     void OfflineCopies.read(page.url).then((html) => {
-      if (current && html !== null) setShown({ page, html });
+      if (current && html !== null) setRead({ file: page.file, html });
     });
     return () => {
       current = false;
     };
   }, [page]);
 
-  const copy = page !== null && shown?.page.file === page.file ? shown : null;
+  const copy: ShownCopy | null = page && { page, html: read?.file === page.file ? read.html : null };
   const choosing = chosen !== null && chosen.loadId === state.loadId && copy !== null;
   const listShown = listOpen && failed && copy === null && pages.length > 0;
 

@@ -1,7 +1,9 @@
-import { MAX_DOWNLOAD_BYTES, readBridgeMessage } from './bridge';
+import { MAX_COPY_CHARS, MAX_DOWNLOAD_BYTES, readBridgeMessage } from './bridge';
 
 const ORIGIN = 'https://portal.example';
 const share = JSON.stringify({ kind: 'share', id: 1, text: 'عرض', url: 'https://portal.example/offers/7' });
+const copy = (fields: object) =>
+  JSON.stringify({ kind: 'offlineCopy', url: `${ORIGIN}/member/card`, title: 'بطاقتي', html: '<p>x</p>', bright: true, ...fields });
 const download = (fields: object) =>
   JSON.stringify({ kind: 'download', name: 'card.pdf', type: 'application/pdf', data: 'JVBERg==', ...fields });
 
@@ -43,6 +45,13 @@ describe('readBridgeMessage', () => {
     ['a download without a name', download({ name: undefined })],
     ['a download past the size cap', download({ data: 'A'.repeat(Math.ceil(MAX_DOWNLOAD_BYTES / 3) * 4 + 4) })],
     ['a refusal with an unknown reason', JSON.stringify({ kind: 'downloadRefused', name: 'a', reason: 'virus' })],
+    ['a copy of another origin’s page', copy({ url: 'https://evil.example/member' })],
+    ['a copy of a look-alike host’s page', copy({ url: 'https://portal.example.evil.example/member' })],
+    ['a copy without an address', copy({ url: undefined })],
+    ['a copy past its cap', copy({ html: 'x'.repeat(MAX_COPY_CHARS + 1) })],
+    ['an empty copy', copy({ html: '' })],
+    ['a copy whose brightness is not a yes or no', copy({ bright: 'max' })],
+    ['page wishes without their address', JSON.stringify({ kind: 'pageMeta', bright: true })],
   ])('drops %s', (_case, data) => {
     expect(readBridgeMessage({ url: ORIGIN, data }, ORIGIN)).toBeNull();
   });
@@ -65,6 +74,18 @@ describe('readBridgeMessage', () => {
     // A type that is not a media type is left for the file's name to tell.
     expect(read(download({ type: 'pdf; drop table' }))).toMatchObject({ type: '' });
     expect(read(download({ data: '' }))).toMatchObject({ data: '' });
+    expect(read(copy({ script: 'x' }))).toEqual({
+      kind: 'offlineCopy',
+      url: `${ORIGIN}/member/card`,
+      title: 'بطاقتي',
+      html: '<p>x</p>',
+      bright: true,
+    });
+    expect(read(JSON.stringify({ kind: 'pageMeta', url: `${ORIGIN}/member`, bright: false }))).toEqual({
+      kind: 'pageMeta',
+      url: `${ORIGIN}/member`,
+      bright: false,
+    });
     expect(read(JSON.stringify({ kind: 'downloadRefused', name: '', reason: 'tooLarge' }))).toEqual({
       kind: 'downloadRefused',
       name: '',
