@@ -43,8 +43,10 @@ return asDataUrl(src).then(function(data){
 if(size+data.length>MAX)throw new Error('too large');size+=data.length;img.setAttribute('src',data);
 },function(){img.removeAttribute('src');}).then(later).then(nextPicture);
 }
-nextSheet().then(function(){
+later().then(nextSheet).then(function(){
 clone=document.documentElement.cloneNode(true);
+return later();
+}).then(function(){
 var drop=clone.querySelectorAll('script,noscript,iframe,frame,object,embed,link,style,base,meta[http-equiv]');
 for(var i=0;i<drop.length;i++)drop[i].parentNode.removeChild(drop[i]);
 var forms=clone.querySelectorAll('form,[formaction]');
@@ -57,7 +59,9 @@ for(var k=0;k<copies.length&&k<originals.length;k++)pictures.push([originals[k],
 return later();
 }).then(nextPicture).then(function(){
 var html='<!doctype html>'+clone.outerHTML;
-if(html.length<=MAX)post({kind:'offlineCopy',url:url,title:document.title,html:html,bright:bright});
+clone=null;
+if(html.length>MAX)return;
+return later().then(function(){post({kind:'offlineCopy',url:url,title:document.title,html:html,bright:bright});});
 }).catch(function(){}).then(function(){if(window.__tovanaCopying===url)window.__tovanaCopying=null;});
 })();true;`;
 }
