@@ -20,7 +20,8 @@ const LOGO = readFileSync(join(import.meta.dirname, '..', 'assets/images/logo.pn
 /** 300 KB of portal-like markup and 20 pictures of the page's own origin. */
 function largePage(): string {
   const pictures = Array.from({ length: 20 }, (_, i) => `<img src="/bench/picture-${i}.png" alt="صورة ${i}" width="96">`).join('');
-  const row = (i: number) => `<li class="row"><a href="/member/prescriptions?id=${i}">وصفة رقم ${i}</a><span>دواء ومقدار وتعليمات الاستعمال مرتين يوميا</span></li>`;
+  const row = (i: number) =>
+    `<li class="row"><a href="/member/prescriptions?id=${i}">وصفة رقم ${i}</a><span>دواء ومقدار وتعليمات الاستعمال مرتين يوميا</span></li>`;
   let rows = '';
   for (let i = 0; Buffer.byteLength(rows) < 290_000; i += 1) rows += row(i);
   const css = Array.from({ length: 200 }, (_, i) => `.c${i}{margin:${i % 8}px;color:#0F172A}`).join('');
@@ -29,7 +30,7 @@ function largePage(): string {
 
 type Task = { name: string; ph: string; dur?: number; ts: number; tid: number; pid: number; args?: { data?: { frame?: string } } };
 
-async function measure(browser: Browser, page: Page, slowdown: number): Promise<{ totalMs: number; longestMs: number }> {
+async function measure(browser: Browser, page: Page, slowdown: number, script: string): Promise<{ totalMs: number; longestMs: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.evaluate(() => {
@@ -44,16 +45,20 @@ async function measure(browser: Browser, page: Page, slowdown: number): Promise<
   await page.addScriptTag({ content: 'void 0' });
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   // As the web view runs an injected script: one task of its own, not through a test harness.
-  await page.addScriptTag({ content: copyScript(ORIGIN, true, MAX_COPY_CHARS) });
+  await page.addScriptTag({ content: script });
   await page.waitForFunction(() => (window as unknown as { __posted: number }).__posted > 0, null, { timeout: 60_000 });
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Task[] };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const main = trace.traceEvents.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
+  const main = trace.traceEvents.find(
+    (e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain',
+  );
   const tasks = trace.traceEvents.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main && e.tid === main.tid && e.pid === main.pid);
   const durations = tasks.map((t) => (t.dur ?? 0) / 1000);
   if (process.env.BENCH_DETAIL) {
     const longest = tasks.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
-    const inside = trace.traceEvents.filter((e) => e.tid === longest.tid && e.ts >= longest.ts && e.ts < longest.ts + (longest.dur ?? 0) && e.ph === 'X' && (e.dur ?? 0) > 2000);
+    const inside = trace.traceEvents.filter(
+      (e) => e.tid === longest.tid && e.ts >= longest.ts && e.ts < longest.ts + (longest.dur ?? 0) && e.ph === 'X' && (e.dur ?? 0) > 2000,
+    );
     console.error(inside.map((e) => `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}`).join(' | '));
   }
   return { totalMs: durations.reduce((a, b) => a + b, 0), longestMs: Math.max(0, ...durations) };
@@ -61,13 +66,17 @@ async function measure(browser: Browser, page: Page, slowdown: number): Promise<
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function bench(browser: Browser, open: (page: Page) => Promise<void>, slowdown: number) {
+const COPY = copyScript(ORIGIN, true, MAX_COPY_CHARS);
+/** The harness alone: a script that posts at once, for what injecting and tracing cost by themselves. */
+const NOTHING = `window.ReactNativeWebView.postMessage('{"kind":"offlineCopy"}');`;
+
+async function bench(browser: Browser, open: (page: Page) => Promise<void>, slowdown: number, script = COPY) {
   const runs: { totalMs: number; longestMs: number }[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     await open(page);
-    runs.push(await measure(browser, page, slowdown));
+    runs.push(await measure(browser, page, slowdown, script));
     await context.close();
   }
   return { totalMs: +median(runs.map((r) => r.totalMs)).toFixed(1), longestMs: +median(runs.map((r) => r.longestMs)).toFixed(1) };
@@ -96,6 +105,8 @@ try {
   const result = {
     runs: RUNS,
     largeHtmlBytes: Buffer.byteLength(large),
+    harness: await bench(browser, openCard, 1, NOTHING),
+    harnessSlow4x: await bench(browser, openCard, 4, NOTHING),
     card: await bench(browser, openCard, 1),
     cardSlow4x: await bench(browser, openCard, 4),
     large: await bench(browser, openLarge, 1),

@@ -156,6 +156,17 @@ describe('copies from the page', () => {
   });
 });
 
+it('drops a copy that arrives once the user is signed out', async () => {
+  const web = await openSignedIn();
+  ApiService.token = null;
+  await web.emit('onMessage', {
+    url: SERVICE_ORIGIN,
+    data: JSON.stringify({ kind: 'offlineCopy', url: CARD, title: 'بطاقتي', html: page('x'), bright: true }),
+  });
+  await act(async () => undefined);
+  expect(await OfflineCopies.list()).toEqual([]);
+});
+
 describe('full brightness', () => {
   it('lights up a live page that asks for it and gives the level back when the next page starts', async () => {
     const web = await openSignedIn();

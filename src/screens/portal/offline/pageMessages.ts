@@ -1,3 +1,4 @@
+import { ApiService } from '../../../services/apiService';
 import { OfflineCopies } from '../../../services/offlineCopies';
 import type { BridgeMessage } from '../page/bridge';
 
@@ -13,6 +14,8 @@ export function onPageBrightness(listener: BrightListener): () => void {
 /** Takes the page messages that belong to offline copies: the copy is kept, the page's wishes told. */
 export function takeOfflineMessage(message: BridgeMessage): void {
   if (message.kind === 'offlineCopy') {
+    // A page that finishes while the user signs out must not leave a copy for the next one.
+    if (!ApiService.isLoggedIn) return;
     void OfflineCopies.save({ url: message.url, title: message.title, html: message.html, bright: message.bright });
   } else if (message.kind === 'pageMeta') {
     for (const listener of brightListeners) listener(message.url, message.bright);
