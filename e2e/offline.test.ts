@@ -23,10 +23,10 @@ import {
 
 const BANNER = 'غير متصل — نسخة محفوظة بتاريخ';
 
-/** The addresses of the kept pages, as the preview keeps them (its local storage). */
+/** The addresses of the kept pages, as the preview keeps them (the tab's session storage, which the sign-out's own clearing of local storage leaves alone). */
 async function keptPages(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const index = localStorage.getItem('offline/index.json');
+    const index = sessionStorage.getItem('offline/index.json');
     return index ? (JSON.parse(index) as { pages: { url: string }[] }).pages.map((p) => p.url) : [];
   });
 }
@@ -124,6 +124,6 @@ describe('offline copies', () => {
     await waitForKept(page, '/member');
     await portalFrame(page).locator('#logout-link').click();
     await page.getByText('مرحباً بك', { exact: true }).waitFor({ timeout: AFTER_SPLASH });
-    assert.deepEqual(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('offline/'))), []);
+    assert.deepEqual(await page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('offline/'))), []);
   });
 });
