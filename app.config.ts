@@ -73,7 +73,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECORD_AUDIO',
       'android.permission.MODIFY_AUDIO_SETTINGS',
     ],
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.ACCESS_BACKGROUND_LOCATION'],
+    // expo-brightness's plugin asks to write system settings; the app sets its own window's brightness only.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.WRITE_SETTINGS',
+    ],
     adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#0EA5A4' },
   },
   ios: { bundleIdentifier: 'com.tovana.app', supportsTablet: false },

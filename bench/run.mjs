@@ -48,6 +48,8 @@ const web = measureWeb(webRoot);
 const browser = JSON.parse(
   run(process.execPath, ['bench/browser.ts'], { ...(port ? { E2E_PORT: port } : {}), E2E_WEB_ROOT: webRoot }, true),
 );
+console.error('[bench] offline copy of a portal page (Chromium, main thread)');
+const copy = JSON.parse(run(process.execPath, ['bench/offlineCopy.ts'], { ...(port ? { E2E_PORT: port } : {}) }, true));
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ms = (value) => `${Math.round(value)} ms`;
@@ -79,6 +81,16 @@ const rows = [
     'Preview: navigation start → portal first paint (returning user)',
     ms(browser.portalFirstPaintFromStart),
     'the sign-in and first page load beneath the splash, which holds 3000 ms after the config answer',
+  ],
+  [
+    'Offline copy of the member card: main thread, total / longest task',
+    `${ms(copy.card.totalMs)} / ${ms(copy.card.longestMs)}`,
+    `the page may be held 50 ms at a time at most; ${ms(copy.cardSlow4x.totalMs)} / ${ms(copy.cardSlow4x.longestMs)} at 4× CPU slow-down`,
+  ],
+  [
+    'Offline copy of a large page (300 KB HTML, 20 pictures): total / longest',
+    `${ms(copy.large.totalMs)} / ${ms(copy.large.longestMs)}`,
+    `${ms(copy.largeSlow4x.totalMs)} / ${ms(copy.largeSlow4x.longestMs)} at 4× CPU slow-down; injecting any script alone ${ms(copy.harness.totalMs)}`,
   ],
 ];
 const packages = (top) => top.map((p, i) => `| ${i + 1} | ${p.package} | ${p.modules} | ${kb(p.bytes)} |`).join('\n');

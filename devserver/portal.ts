@@ -2,6 +2,7 @@
 // breadcrumb, footer: what the app's injected style hides), a sign-in page and a reset page.
 import type { Account } from './data.ts';
 import { cookiesOf, escapeHtml, html, redirect, type DevRequest, type Reply } from './http.ts';
+import { CARD_CODE_PATH, CARD_HEAD, CARD_PATH, CARD_PHOTO_PATH, cardCode, cardContent, cardCss, cardPhoto } from './card.ts';
 import { portalPages, roleBars, type PortalPage } from './pages.ts';
 import { accountById, newToken, type InternalState } from './state.ts';
 
@@ -36,15 +37,16 @@ form{display:grid;gap:10px;max-width:360px}
 input,button{font:inherit;padding:10px;border-radius:10px;border:1px solid #E2E8F0}
 button{background:#0EA5A4;color:#fff;border:0}
 .notice{color:#0F766E}.error{color:#EF4444}
+${cardCss}
 `;
 
-function htmlDocument(title: string, bodyAttrs: Record<string, string>, content: string): string {
+function htmlDocument(title: string, bodyAttrs: Record<string, string>, content: string, head = ''): string {
   const attrs = Object.entries(bodyAttrs)
     .map(([k, v]) => ` data-${k}="${escapeHtml(v)}"`)
     .join('');
   return `<!doctype html>
 <html lang="ar" dir="rtl">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)} - توفانا</title><style>${css}</style></head>
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)} - توفانا</title>${head}<style>${css}</style></head>
 <body${attrs}>
 ${content}
 </body>
@@ -61,7 +63,7 @@ const widgets = {
 <script>document.getElementById('location-button').onclick=()=>{const s=document.getElementById('location-status');if(!navigator.geolocation){s.textContent='تعذر تحديد موقعك';return;}navigator.geolocation.getCurrentPosition(p=>{s.textContent='موقعك: '+p.coords.latitude.toFixed(4)+'، '+p.coords.longitude.toFixed(4);},()=>{s.textContent='تعذر تحديد موقعك';});};</script>`,
 };
 
-function portalPage(path: string, page: PortalPage, account: Account): string {
+function portalPage(path: string, page: PortalPage, account: Account, extra: { head?: string; content?: string } = {}): string {
   const bar = roleBars[account.role];
   const home = bar[0];
   const titleOf = (p: string) => portalPages[p].title;
@@ -80,14 +82,21 @@ function portalPage(path: string, page: PortalPage, account: Account): string {
 <h1 class="page-title">${escapeHtml(page.title)}</h1>
 <p class="welcome">مرحباً، ${escapeHtml(account.name)}</p>
 <p>${escapeHtml(page.intro)}</p>
+${extra.content ?? ''}
 <ul class="cards">${page.items.map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</ul>
 ${page.script ? widgets[page.script] : ''}
 <nav class="quick-links" aria-label="روابط سريعة">${quickLinks}</nav>
 <p class="page-actions">${link('https://example.org/', 'موقع الشريك', ' id="external-link"')}${link('/logout', 'تسجيل الخروج', ' id="logout-link"')}</p>
 </main>
 <footer class="site-footer footer">© توفانا - شبكة الخصومات الطبية والرعاية المنزلية</footer>`,
+    extra.head,
   );
 }
+
+/** The member's home opens the card, with its picture. */
+const cardLink = `<p class="card-link"><img id="home-photo" src="${CARD_PHOTO_PATH}" alt="صورة العضو" width="48" height="48">${link(CARD_PATH, 'بطاقتي', ' id="card-link"')}</p>`;
+
+const cardPage: PortalPage = { title: 'بطاقتي', intro: 'اعرض هذه البطاقة عند مقدم الخدمة.', items: [] };
 
 function signInPage(message?: { text: string; kind: 'notice' | 'error' }): string {
   return htmlDocument(
@@ -192,8 +201,14 @@ export function handlePortal(state: InternalState, req: DevRequest): Reply | nul
   if (path === '/forgot') return html(200, forgotPage(req.method === 'POST'));
   if (path === '/links') return account ? html(200, linksPage()) : redirect('/login');
 
+  if (path === CARD_PATH || path === CARD_PHOTO_PATH || path === CARD_CODE_PATH) {
+    if (!account) return redirect('/login');
+    if (path === CARD_PHOTO_PATH) return cardPhoto();
+    if (path === CARD_CODE_PATH) return cardCode(account);
+    return html(200, portalPage(path, cardPage, account, { head: CARD_HEAD, content: cardContent(account) }));
+  }
   const page = Object.hasOwn(portalPages, path) ? portalPages[path] : undefined;
   if (!page) return null;
   if (!account) return redirect('/login');
-  return html(200, portalPage(path, page, account));
+  return html(200, portalPage(path, page, account, path === '/member' ? { content: cardLink } : {}));
 }

@@ -8,6 +8,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import { join } from 'node:path';
 
 import { DEBUG_KEY_SHA256 } from '../devserver/data.ts';
+import { COPIES_FOLDER } from '../src/services/copyFiles';
 import { GENERAL_CHANNEL_ID } from '../src/services/notificationChannels';
 import { root, scratchCopy } from './scratchCopy';
 
@@ -90,6 +91,52 @@ function metaValues(manifest: string, prefix: string): Record<string, string> {
       .filter((entry) => entry['android:name']?.startsWith(prefix))
       .map((entry) => [entry['android:name'].slice(prefix.length), entry['android:value']]),
   );
+}
+
+/** A backup rules file the manifest names ("@xml/x"): the app's own, else the library resource merged in. */
+function backupRules(build: Prebuilt, attribute: string): string {
+  const name = build.manifest.match(new RegExp(`${attribute}="@xml/([\\w.]+)"`))?.[1];
+  if (!name) return '';
+  const own = join(build.dir, 'android/app/src/main/res/xml', `${name}.xml`);
+  if (existsSync(own)) return readFileSync(own, 'utf8');
+  const found = execFileSync(
+    'sh',
+    [
+      '-c',
+      `ls node_modules/*/android/src/main/res/xml/${name}.xml node_modules/@*/*/android/src/main/res/xml/${name}.xml 2>/dev/null || true`,
+    ],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  )
+    .trim()
+    .split('\n')[0];
+  return found ? readFileSync(join(root, found), 'utf8') : '';
+}
+
+/**
+ * Whether a backup section copies the app's files folder `folder` (Android's rules: with any
+ * include only what is included goes, an exclude takes out what it names; the "root" domain holds
+ * the files domain). No rules file at all means everything is backed up.
+ */
+function backsUp(section: string | null, folder: string): boolean {
+  if (section === null) return true;
+  const rules = [...section.matchAll(/<(include|exclude)\s+domain="(\w+)"\s+path="([^"]*)"/g)].map(([, kind, domain, path]) => ({
+    kind,
+    domain,
+    path,
+  }));
+  const covers = ({ domain, path }: { domain: string; path: string }) => {
+    const clean = path.replace(/^\.?\/?/, '').replace(/\/$/, '');
+    if (domain === 'file') return clean === '' || folder === clean || folder.startsWith(`${clean}/`);
+    if (domain === 'root')
+      return clean === '' || clean === 'files' || `files/${folder}`.startsWith(`${clean}/`) || `files/${folder}` === clean;
+    return false;
+  };
+  const includes = rules.filter((r) => r.kind === 'include');
+  const included = includes.length === 0 || includes.some(covers);
+  return included && !rules.some((r) => r.kind === 'exclude' && covers(r));
 }
 
 const UPDATES = 'expo.modules.updates.';
@@ -270,6 +317,22 @@ describe('Android project, development build without Firebase', () => {
     expect(build.manifest).toMatch(/android:supportsRtl="true"/);
     expect(build.strings).toMatch(/<string name="ExpoLocalization_forcesRTL"[^>]*>true<\/string>/);
     expect(build.strings).toMatch(/<string name="app_name">توفانا<\/string>/);
+  });
+
+  it("keeps the portal's offline copies out of cloud backup and device transfer", () => {
+    const full = backupRules(build, 'android:fullBackupContent');
+    const extraction = backupRules(build, 'android:dataExtractionRules');
+    expect(build.manifest).toMatch(/android:allowBackup="true"/);
+    expect(full).toMatch(/<full-backup-content>/);
+    expect(backsUp(full, COPIES_FOLDER)).toBe(false);
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const section = extraction.match(new RegExp(`<${part}[^>]*>([\\s\\S]*?)</${part}>`))?.[1] ?? null;
+      expect({ part, backedUp: backsUp(section, COPIES_FOLDER) }).toEqual({ part, backedUp: false });
+    }
+    // The check itself: rules without an include, or one of the files domain, would copy them.
+    expect(backsUp('<exclude domain="sharedpref" path="SecureStore"/>', COPIES_FOLDER)).toBe(true);
+    expect(backsUp('<include domain="file" path="."/>', COPIES_FOLDER)).toBe(true);
+    expect(backsUp('<include domain="root" path="files/"/>', COPIES_FOLDER)).toBe(true);
   });
 
   it('asks for the permissions the app uses and no others', () => {

@@ -93,3 +93,9 @@ afterEach(() => {
   PendingPortalLink.reset();
   PushService.configure();
 });
+
+// The window's brightness is the phone's; the portal only raises it and gives it back.
+jest.mock('expo-brightness', () => ({
+  setBrightnessAsync: jest.fn(async () => undefined),
+  restoreSystemBrightnessAsync: jest.fn(async () => undefined),
+}));

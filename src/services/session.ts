@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deleteCredential, readCredential, writeCredential } from './credentialStore';
 import { clearHttpCache } from './httpCache';
 import { isObject, writeJson, type JsonObject } from './json';
+import { OfflineCopies } from './offlineCopies';
 import { TOKEN_KEY, USER_KEY } from './sessionKeys';
 
 export type UserRecord = JsonObject;
@@ -38,6 +39,8 @@ export class Session {
 
   /** Keeps a sign-in for the next start: the token first, then the user record (absent as "null"). */
   static async save(token: string, user: unknown): Promise<void> {
+    // Offline copies belong to whoever was signed in before: a sign-in starts without any.
+    OfflineCopies.clear();
     Session.token = token;
     await writeCredential(TOKEN_KEY, token);
     await AsyncStorage.setItem(USER_KEY, writeJson(user ?? null));
@@ -45,10 +48,11 @@ export class Session {
 
   /**
    * Forgets the sign-in: the token, every value the app keeps in plain storage, and whatever the
-   * HTTP client's disk cache still holds.
+   * HTTP client's disk cache still holds, and the portal's offline copies.
    */
   static async clear(): Promise<void> {
     Session.token = null;
+    OfflineCopies.clear();
     await AsyncStorage.clear();
     await deleteCredential(TOKEN_KEY);
     clearHttpCache();

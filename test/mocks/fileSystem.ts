@@ -12,7 +12,7 @@ const path = (uri: string) => (uri.startsWith('file:') ? fileURLToPath(uri) : ur
 
 // Each stand-in implements the library's own member types: a call that is asynchronous on the
 // phone cannot be synchronous here without failing the type check.
-type FileMembers = Pick<ExpoFileSystem.File, 'uri' | 'name' | 'exists' | 'bytes' | 'create' | 'write' | 'delete'>;
+type FileMembers = Pick<ExpoFileSystem.File, 'uri' | 'name' | 'exists' | 'bytes' | 'text' | 'create' | 'write' | 'delete'>;
 type DirectoryMembers = Pick<ExpoFileSystem.Directory, 'uri' | 'exists' | 'create' | 'delete'>;
 
 /**
@@ -33,6 +33,10 @@ export class File implements FileMembers {
 
   get exists(): boolean {
     return existsSync(path(this.uri)) && statSync(path(this.uri)).isFile();
+  }
+
+  async text(): Promise<string> {
+    return readFile(path(this.uri), 'utf8');
   }
 
   async bytes(): Promise<Uint8Array<ArrayBuffer>> {
@@ -60,12 +64,15 @@ export class File implements FileMembers {
   }
 }
 
-/** The app's cache: a scratch folder of this test process. */
+/** The app's cache and documents: scratch folders of this test process. */
 export const Paths = {
   get cache() {
     return { uri: pathToFileURL(join(tmpdir(), `tovana-cache-${process.pid}`)).href };
   },
-} satisfies { readonly cache: Pick<ExpoFileSystem.Directory, 'uri'> };
+  get document() {
+    return { uri: pathToFileURL(join(tmpdir(), `tovana-documents-${process.pid}`)).href };
+  },
+} satisfies { readonly cache: Pick<ExpoFileSystem.Directory, 'uri'>; readonly document: Pick<ExpoFileSystem.Directory, 'uri'> };
 
 /** expo-file-system's `Directory` over Node's fs: what sign-out checks and deletes. */
 export class Directory implements DirectoryMembers {

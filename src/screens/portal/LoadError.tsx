@@ -1,19 +1,22 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import AppIcon from '../../utils/icons';
-import { palette, withAlpha } from '../../utils/theme';
+import { palette, text, withAlpha } from '../../utils/theme';
 
 type Props = {
   /** The device has no network: the icon says so. */
   offline: boolean;
   onRetry(): void;
+  /** Some pages are kept for offline use: a way to their list. */
+  onSavedPages?(): void;
 };
 
 /** Stands in for a portal page that could not be loaded, with a way to try again. */
-export function LoadError({ offline, onRetry }: Props) {
+export function LoadError({ offline, onRetry, onSavedPages }: Props) {
   const reason = offline ? 'لا يوجد اتصال بالإنترنت' : null;
   // A screen that replaces the page under the reader's finger: it is read out as it appears.
   useEffect(() => {
@@ -40,6 +43,11 @@ export function LoadError({ offline, onRetry }: Props) {
       <AppText style={styles.line}>تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى</AppText>
       <View style={styles.button}>
         <PrimaryButton label="إعادة المحاولة" onPress={onRetry} testID="load-error-retry" />
+        {onSavedPages && (
+          <Button mode="text" onPress={onSavedPages} style={styles.saved} labelStyle={styles.savedLabel} testID="load-error-saved-pages">
+            الصفحات المحفوظة
+          </Button>
+        )}
       </View>
     </View>
   );
@@ -66,4 +74,6 @@ const styles = StyleSheet.create({
   reason: { color: palette.ink, textAlign: 'center', marginBottom: 4 },
   line: { color: palette.mutedText, textAlign: 'center', marginBottom: 32 },
   button: { alignSelf: 'stretch' },
+  saved: { marginTop: 12, minHeight: 48, justifyContent: 'center' },
+  savedLabel: { ...text(15, 700, palette.brandTeal40) },
 });

@@ -9,6 +9,7 @@ import type { ShouldStartLoadRequest, WebViewScrollEvent } from 'react-native-we
 import { PORTAL_USER_AGENT } from '../../config';
 import { ApiService } from '../../services/apiService';
 import { palette } from '../../utils/theme';
+import { isNetworkError } from './offline/offlineRules';
 import { fileNavigation } from './page/bridge';
 import { DOWNLOAD_CHUNK_BYTES, MAX_DOWNLOAD_BYTES, MAX_SHARE_TEXT } from './page/limits';
 import { downloadScript, fileNavigationScript } from './page/downloadScript';
@@ -45,8 +46,8 @@ export type PortalViewProps = {
   source: string;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
-  /** The main page failed: no answer, or a server error (status 500 or higher). */
-  onLoadFailed(url: string): void;
+  /** The main page failed: no answer, or a server error (status 500 or higher); `network`: for want of a network. */
+  onLoadFailed(url: string, network?: boolean): void;
   /** A page asks to navigate the top-level page: true lets it. */
   onNavigationRequest(request: NavigationRequest): boolean;
   /** The page loading has drawn (most of it has loaded), though it may not have finished. */
@@ -218,7 +219,7 @@ export function PortalView({
             // The app's own error screen stands in for the web view's.
             event.preventDefault();
             setRefreshing(false);
-            onLoadFailed(event.nativeEvent.url);
+            onLoadFailed(event.nativeEvent.url, isNetworkError(event.nativeEvent.code));
           }}
           onHttpError={({ nativeEvent }) => {
             if (nativeEvent.statusCode >= 500) onLoadFailed(nativeEvent.url);

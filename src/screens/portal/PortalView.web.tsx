@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { ApiService } from '../../services/apiService';
 import { palette } from '../../utils/theme';
 import { useLatestCallback } from '../../utils/useLatestCallback';
+import { takeOfflineMessage } from './offline/pageMessages';
+import { readBridgeMessage } from './page/bridge';
 import { EARLY_HIDE_SCRIPT } from './page/portalStyle';
 import type { PortalViewProps } from './PortalView';
 
@@ -166,6 +168,16 @@ export function PortalView(props: PortalViewProps) {
     }
     requested.current = url;
     try {
+      // The page's messages of offline copies reach the app as on the phone; the rest is the phone's.
+      Object.assign(win, {
+        __tovanaPortalFrame: true,
+        ReactNativeWebView: {
+          postMessage(data: string) {
+            const message = readBridgeMessage({ url: win.location.href, data }, ApiService.origin);
+            if (message) takeOfflineMessage(message);
+          },
+        },
+      });
       watchPage(win);
     } catch {
       // A page of another origin: nothing to watch, the spinner still ends.

@@ -312,14 +312,15 @@ describe('page events', () => {
     await web.pageFinish(`${SERVICE_ORIGIN}/member`);
     await web.pageFinish('https://partner.example/');
     await web.pageFinish(`${SERVICE_ORIGIN}/member`, { navigationType: 'backforward' });
-    expect(web.methods.injectJavaScript.mock.calls).toEqual([[HIDE_SCRIPT], [HIDE_SCRIPT], [HIDE_SCRIPT]]);
+    // The page's offline copy script follows each style; only the style is counted here.
+    expect(web.methods.injectJavaScript.mock.calls.filter(([script]) => script === HIDE_SCRIPT)).toHaveLength(3);
   });
 
   it('treats a same-page history change as a finished page', async () => {
     const web = await openPortal();
     await web.pageStart(`${SERVICE_ORIGIN}/member#cards`, { loading: false });
     expect(screen.queryByTestId('portal-spinner')).toBeNull();
-    expect(web.methods.injectJavaScript).toHaveBeenCalledTimes(1);
+    expect(web.methods.injectJavaScript.mock.calls.filter(([script]) => script === HIDE_SCRIPT)).toHaveLength(1);
   });
 
   it("lets the portal's own pages through", async () => {

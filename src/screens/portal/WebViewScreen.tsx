@@ -9,6 +9,8 @@ import { PermissionNotice } from '../../widgets/PermissionNotice';
 import { ExitDialog } from './ExitDialog';
 import { LoadError } from './LoadError';
 import { navItems } from './navItems';
+import { OfflinePages } from './offline/OfflinePages';
+import { useOfflineCopies } from './offline/useOfflineCopies';
 import { errorShown, selectedEntry, spinnerShown } from './pageState';
 import { PortalView, type PortalController } from './PortalView';
 import { RoleNavBar } from './RoleNavBar';
@@ -33,6 +35,7 @@ export function WebViewScreen(_: ScreenProps<'WebView'>) {
     covered: useSplashCover(),
     leaving: signingOut,
   });
+  const kept = useOfflineCopies(webView, { phase: state.phase, url: state.page.url, loadId: state.loadId }, offline, items, !signingOut);
   // The keyboard takes the bar's place: the page above it gets all the room there is.
   const keyboardShown = useKeyboardState((keyboard) => keyboard.isVisible);
 
@@ -54,13 +57,24 @@ export function WebViewScreen(_: ScreenProps<'WebView'>) {
                 ref={webView}
                 source={view.source}
                 {...viewEvents}
+                onPageFinished={(url) => {
+                  viewEvents.onPageFinished(url);
+                  if (!signingOut) kept.pageFinished(url);
+                }}
+                onLoadFailed={(url, network) => {
+                  kept.loadFailed(network === true);
+                  viewEvents.onLoadFailed(url);
+                }}
                 onBackAtStart={pressBack}
                 refreshable={state.phase === 'shown' && !signingOut}
                 leaving={signingOut}
               />
             </View>
           )}
-          {failed && <LoadError offline={offline} onRetry={retry} />}
+          {failed && !kept.copy && (
+            <LoadError offline={offline} onRetry={retry} onSavedPages={kept.pages.length > 0 ? () => kept.showList(true) : undefined} />
+          )}
+          {failed && <OfflinePages kept={kept} />}
           {spinnerShown(state) && (
             <View style={[styles.spinner, state.covered && styles.cover]} pointerEvents="none" testID="portal-spinner-layer">
               <ActivityIndicator size="large" color={palette.brandTeal} testID="portal-spinner" />

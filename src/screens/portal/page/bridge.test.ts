@@ -1,4 +1,4 @@
-import { base64Bytes, fileNavigation, readBridgeMessage } from './bridge';
+import { base64Bytes, fileNavigation, MAX_COPY_CHARS, readBridgeMessage } from './bridge';
 import { DOWNLOAD_CHUNK_BYTES, MAX_DOWNLOAD_BYTES } from './limits';
 
 const ORIGIN = 'https://portal.example';
@@ -8,6 +8,8 @@ const start = (fields: object) =>
 const chunk = (fields: object) =>
   JSON.stringify({ kind: 'downloadChunk', id: 'k3x-1', offset: 0, data: 'JVBERg==', last: true, ...fields });
 const fullChunk = 'A'.repeat((DOWNLOAD_CHUNK_BYTES / 3) * 4);
+const copy = (fields: object) =>
+  JSON.stringify({ kind: 'offlineCopy', url: `${ORIGIN}/member/card`, title: 'بطاقتي', html: '<p>x</p>', bright: true, ...fields });
 
 describe('readBridgeMessage', () => {
   // The web view names the sender's origin (its message listener) or, on old web views, the page.
@@ -51,6 +53,13 @@ describe('readBridgeMessage', () => {
     ['a chunk that does not say whether it is the last', chunk({ last: 'yes' })],
     ['a refusal with an unknown reason', JSON.stringify({ kind: 'downloadRefused', name: 'a', reason: 'virus' })],
     ['a refusal with a bad id', JSON.stringify({ kind: 'downloadRefused', id: 7, name: 'a', reason: 'unreadable' })],
+    ['a copy of another origin’s page', copy({ url: 'https://evil.example/member' })],
+    ['a copy of a look-alike host’s page', copy({ url: 'https://portal.example.evil.example/member' })],
+    ['a copy without an address', copy({ url: undefined })],
+    ['a copy past its cap', copy({ html: 'x'.repeat(MAX_COPY_CHARS + 1) })],
+    ['an empty copy', copy({ html: '' })],
+    ['a copy whose brightness is not a yes or no', copy({ bright: 'max' })],
+    ['page wishes without their address', JSON.stringify({ kind: 'pageMeta', bright: true })],
   ])('drops %s', (_case, data) => {
     expect(readBridgeMessage({ url: ORIGIN, data }, ORIGIN)).toBeNull();
   });
@@ -91,6 +100,18 @@ describe('readBridgeMessage', () => {
     expect(read(chunk({ extra: 1 }))).toEqual({ kind: 'downloadChunk', id: 'k3x-1', offset: 0, data: 'JVBERg==', last: true });
     expect(read(chunk({ data: fullChunk, last: false }))).toMatchObject({ data: fullChunk });
     expect(read(chunk({ data: '' }))).toMatchObject({ data: '' });
+    expect(read(copy({ script: 'x' }))).toEqual({
+      kind: 'offlineCopy',
+      url: `${ORIGIN}/member/card`,
+      title: 'بطاقتي',
+      html: '<p>x</p>',
+      bright: true,
+    });
+    expect(read(JSON.stringify({ kind: 'pageMeta', url: `${ORIGIN}/member`, bright: false }))).toEqual({
+      kind: 'pageMeta',
+      url: `${ORIGIN}/member`,
+      bright: false,
+    });
     expect(read(JSON.stringify({ kind: 'downloadRefused', name: '', reason: 'tooLarge' }))).toEqual({
       kind: 'downloadRefused',
       name: '',

@@ -17,13 +17,20 @@ export type BridgeMessage =
   /** The page's navigator.share, waiting for the app's answer under `id`. */
   | { kind: 'share'; id: number; title?: string; text?: string; url?: string }
   /** A navigator.share the app cannot take; the page still hears back under `id`. */
-  | { kind: 'shareRefused'; id: number };
+  | { kind: 'shareRefused'; id: number }
+  /** What a finished page declares: whether it asks for full brightness. */
+  | { kind: 'pageMeta'; url: string; bright: boolean }
+  /** A self-contained copy of a finished page, to show when offline. */
+  | { kind: 'offlineCopy'; url: string; title: string; html: string; bright: boolean };
 
 const MAX_NAME = 1000;
 const CHUNK_TEXT = (DOWNLOAD_CHUNK_BYTES / 3) * 4;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const MIME = /^[\w.+-]+\/[\w.+-]+$/;
 const DOWNLOAD_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The longest copy of a page the bridge takes, in characters (the store counts bytes). */
+export const MAX_COPY_CHARS = 2 * 1024 * 1024;
 
 type Fields = Record<string, unknown>;
 
@@ -70,6 +77,14 @@ function readShare(m: Fields): BridgeMessage | null {
   return { kind: 'share', id, title, text: body, url };
 }
 
+/** A page speaks for pages of its own origin only (the sender may be named by its origin alone). */
+function readPageMessage(m: Fields, serviceOrigin: string): BridgeMessage | null {
+  if (!text(m.url, 4000) || servicePage(m.url, serviceOrigin) === null || typeof m.bright !== 'boolean') return null;
+  if (m.kind === 'pageMeta') return { kind: 'pageMeta', url: m.url, bright: m.bright };
+  if (!text(m.title, 1000) || !text(m.html, MAX_COPY_CHARS) || m.html === '') return null;
+  return { kind: 'offlineCopy', url: m.url, title: m.title, html: m.html, bright: m.bright };
+}
+
 /** The message of a web view message event, or null when it is not one the app takes. */
 export function readBridgeMessage(event: { url?: unknown; data?: unknown }, serviceOrigin: string): BridgeMessage | null {
   if (typeof event.url !== 'string' || servicePage(event.url, serviceOrigin) === null) return null;
@@ -91,6 +106,9 @@ export function readBridgeMessage(event: { url?: unknown; data?: unknown }, serv
       return readRefusal(m);
     case 'share':
       return readShare(m);
+    case 'pageMeta':
+    case 'offlineCopy':
+      return readPageMessage(m, serviceOrigin);
     default:
       return null;
   }

@@ -4,6 +4,7 @@ import type { WebView, WebViewMessageEvent } from 'react-native-webview';
 
 import { ApiService } from '../../../services/apiService';
 import { useMounted } from '../../../utils/useMounted';
+import { takeOfflineMessage } from '../offline/pageMessages';
 import { readBridgeMessage } from './bridge';
 import { dropDownloadScript, nextChunkScript } from './downloadScript';
 import { DownloadQueue, refusedText } from './downloads';
@@ -53,6 +54,10 @@ export function usePageMessages(web: RefObject<WebView | null>) {
           return;
         case 'shareRefused':
           answerShare(message.id, 'DataError');
+          return;
+        case 'pageMeta':
+        case 'offlineCopy':
+          takeOfflineMessage(message);
           return;
       }
     },
