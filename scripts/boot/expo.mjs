@@ -76,6 +76,7 @@ const modules = {
   ExpoImageManipulator: {},
   ExpoWebBrowser: {},
   ExpoSharing: {},
+  ExpoBrightness: {},
   FileSystem: { documentDirectory: 'file:///data/user/0/app/files/', cacheDirectory: 'file:///data/user/0/app/cache/' },
   ExpoLocalization: {
     getLocales: () => [{ languageTag: 'ar-EG', languageCode: 'ar', textDirection: 'rtl', regionCode: 'EG' }],

@@ -1,14 +1,22 @@
-import { existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+// Node's own timers module: fake timers replace the global ones only.
+import { setImmediate as nextMacrotask } from 'node:timers';
 
 import type * as ExpoFileSystem from 'expo-file-system';
 
 type Part = string | { uri: string };
 
 const path = (uri: string) => (uri.startsWith('file:') ? fileURLToPath(uri) : uri);
+
+/**
+ * The library's reads and writes finish later, on its IO thread: here one real turn of the event
+ * loop later, so a caller that does not wait finds nothing done yet, while a test under fake timers
+ * (whose waits yield real turns) still sees it finish, however busy the machine is.
+ */
+const later = () => new Promise<void>((resolve) => nextMacrotask(resolve));
 
 // Each stand-in implements the library's own member types: a call that is asynchronous on the
 // phone cannot be synchronous here without failing the type check.
@@ -36,11 +44,13 @@ export class File implements FileMembers {
   }
 
   async text(): Promise<string> {
-    return readFile(path(this.uri), 'utf8');
+    await later();
+    return readFileSync(path(this.uri), 'utf8');
   }
 
   async bytes(): Promise<Uint8Array<ArrayBuffer>> {
-    return new Uint8Array(await readFile(path(this.uri)));
+    await later();
+    return new Uint8Array(readFileSync(path(this.uri)));
   }
 
   create(options?: ExpoFileSystem.FileCreateOptions): void {
@@ -55,7 +65,8 @@ export class File implements FileMembers {
         : content instanceof ArrayBuffer
           ? new Uint8Array(content)
           : content;
-    await writeFile(path(this.uri), data, { flag: options?.append ? 'a' : 'w' });
+    await later();
+    writeFileSync(path(this.uri), data, { flag: options?.append ? 'a' : 'w' });
   }
 
   delete(): void {
