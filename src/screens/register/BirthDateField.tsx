@@ -44,9 +44,10 @@ export function BirthDateField({ value, onChange, style }: Props) {
         visible={open}
         date={opening}
         validRange={{ startDate: earliest, endDate: today }}
-        // The picker's own icon names are not all in the app's icon set.
-        editIcon="edit"
-        calendarIcon="calendar-today"
+        // Chosen on the calendar only: a typed date rolls over (31/02 becomes 3 March) and one out
+        // of range is saved anyway while its error shows, so the typing side is left out.
+        allowEditing={false}
+        inputEnabled={false}
         onDismiss={() => setOpen(false)}
         onConfirm={({ date }) => {
           setOpen(false);
