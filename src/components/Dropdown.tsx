@@ -17,12 +17,24 @@ export type DropdownProps<T extends number | string> = {
   textSize?: number;
   /** Labels that read left to right (hours such as "08:00 AM"), kept in that order in the field and the menu. */
   ltr?: boolean;
+  /** Message in the error line under the field. */
+  error?: string | null;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 /** The app's one drop-down list: a read-only outlined field that opens a menu of its items. */
-export function Dropdown<T extends number | string>({ label, items, value, onChange, textSize, ltr, testID, style }: DropdownProps<T>) {
+export function Dropdown<T extends number | string>({
+  label,
+  items,
+  value,
+  onChange,
+  textSize,
+  ltr,
+  error,
+  testID,
+  style,
+}: DropdownProps<T>) {
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   // After a choice the field's button takes the focus back, as it had it before the menu opened.
@@ -51,6 +63,7 @@ export function Dropdown<T extends number | string>({ label, items, value, onCha
       expanded={open}
       pressRef={button}
       textSize={textSize}
+      error={error}
       end={<TextInput.Icon icon="arrow-drop-down" color={palette.mutedText} {...decorativeIcon} />}
       testID={testID}
     />

@@ -232,7 +232,6 @@ export function TextField({
           type="error"
           visible
           nativeID={errorId}
-          accessibilityLiveRegion="polite"
           maxFontSizeMultiplier={FIELD_FONT_SCALE_CAP}
           style={[styles.error, web && styles.webStart]}
         >

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../../components/AppText';
 import { BrandLogo } from '../../components/BrandLogo';
 import { ErrorBox } from '../../components/ErrorBox';
-import { useFocusChain } from '../../components/focusChain';
+import { useFocusChain, useFocusOnError } from '../../components/focusChain';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
 import { SERVICE_ORIGIN } from '../../config';
@@ -58,12 +58,14 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const sending = useRef(false);
   // The action key goes from the e-mail to the password, and there only closes the keyboard.
   const chain = useFocusChain(fieldOrder);
+  const focusOnError = useFocusOnError(chain);
 
   async function login() {
     if (sending.current) return;
     const checks = checkLoginFields(email, password);
     setFieldErrors(checks);
-    if (checks.email || checks.password) return;
+    if (checks.email) return focusOnError('email', checks.email);
+    if (checks.password) return focusOnError('password', checks.password);
     sending.current = true;
     setLoading(true);
     setError(null);

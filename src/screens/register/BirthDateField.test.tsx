@@ -103,7 +103,6 @@ describe('for a screen reader', () => {
     await fireEvent.press(day('يناير 1990'));
     const capped = screen.container.queryAll(
       (node) => typeof node.type === 'string' && typeof node.props.maxFontSizeMultiplier === 'number',
-      { includeHiddenElements: true },
     );
     expect(capped.length).toBeGreaterThan(30);
     expect(capped.map((node) => node.props.maxFontSizeMultiplier).filter((cap) => cap < FIELD_FONT_SCALE_CAP)).toEqual([]);

@@ -22,11 +22,12 @@ export function formatBirthDate(date: Date): string {
 type Props = {
   value: string;
   onChange: (value: string) => void;
+  error?: string | null;
   style?: StyleProp<ViewStyle>;
 };
 
 /** The member's birth date: a field that never takes the keyboard and opens a calendar when tapped. */
-export function BirthDateField({ value, onChange, style }: Props) {
+export function BirthDateField({ value, onChange, error, style }: Props) {
   const [open, setOpen] = useState(false);
   const [today, setToday] = useState(() => new Date());
 
@@ -37,7 +38,7 @@ export function BirthDateField({ value, onChange, style }: Props) {
 
   return (
     <>
-      <TextField label="تاريخ الميلاد" value={value} icon="calendar-today" onPress={show} testID="birth-date" style={style} />
+      <TextField label="تاريخ الميلاد" value={value} icon="calendar-today" onPress={show} error={error} testID="birth-date" style={style} />
       <DatePickerModal
         locale={CALENDAR_LOCALE}
         mode="single"

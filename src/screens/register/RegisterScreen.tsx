@@ -6,7 +6,7 @@ import { Appbar, Button } from 'react-native-paper';
 
 import { AppText } from '../../components/AppText';
 import { ErrorBox } from '../../components/ErrorBox';
-import { FocusChainContext, useFocusChain } from '../../components/focusChain';
+import { FocusChainContext, useFocusChain, useFocusOnError } from '../../components/focusChain';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { resetTo, type ScreenProps } from '../../navigation';
 import { ApiException, ApiService, GENERAL_ERROR } from '../../services/apiService';
@@ -15,7 +15,8 @@ import { useMounted } from '../../utils/useMounted';
 import { useShown } from '../../utils/useShown';
 import { AccountSection } from './AccountSection';
 import { AffiliateSection } from './AffiliateSection';
-import { textFieldOrder, type Position, type Role } from './formState';
+import { answerFields, firstMarked, formCheck } from './fieldProblems';
+import { textFieldOrder, type FieldErrors, type Position, type Role } from './formState';
 import { createFormStore, FormContext, useStoreValue } from './formStore';
 import { KindCards } from './KindCards';
 import { LocationSection } from './LocationSection';
@@ -24,7 +25,7 @@ import { NurseSection } from './NurseSection';
 import { PersonalSection } from './PersonalSection';
 import { ProviderSection } from './ProviderSection';
 import { loadCategories, loadCities, loadCountries } from './referenceData';
-import { formProblem, requestFields } from './requestFields';
+import { requestFields } from './requestFields';
 import { useRevealError } from './useRevealError';
 
 // Room kept between the keyboard and the focused field: the submit button under the last one.
@@ -44,6 +45,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   const shown = useShown();
   const { scroll, box, onBoxLayout, revealError } = useRevealError<KeyboardAwareScrollViewRef>();
   const chain = useFocusChain(textFieldOrder(role));
+  const focusOnError = useFocusOnError(chain);
 
   useEffect(() => {
     loadCountries().then((list) => mounted() && form.dispatch({ type: 'countries', list }));
@@ -73,13 +75,20 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
     position.current = { latitude, longitude };
   }, []);
 
+  // The box shows the message; the first field it names takes the focus, or else the box does.
+  const showProblem = (message: string, fields: FieldErrors) => {
+    form.dispatch({ type: 'error', message, fields });
+    const first = firstMarked(fields, textFieldOrder(form.get().role));
+    if (first) focusOnError(first, fields[first] ?? message);
+    else revealError();
+  };
+
   const register = async () => {
     if (sending.current) return;
     const values = form.get();
-    const problem = formProblem(values);
+    const problem = formCheck(values);
     if (problem) {
-      form.dispatch({ type: 'error', message: problem });
-      revealError();
+      showProblem(problem.message, problem.fields);
       return;
     }
     sending.current = true;
@@ -90,8 +99,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
     } catch (e) {
       // A failure the backend client does not name still ends the wait, with the general message.
       if (shown()) {
-        form.dispatch({ type: 'error', message: e instanceof ApiException ? e.message : GENERAL_ERROR });
-        revealError();
+        if (e instanceof ApiException) showProblem(e.message, answerFields(e.fields, values.role));
+        else showProblem(GENERAL_ERROR, {});
       }
     } finally {
       sending.current = false;
