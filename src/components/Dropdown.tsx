@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Menu, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { palette, text } from '../utils/theme';
-import { decorativeIcon, TextField } from './TextField';
+import { AppText } from './AppText';
+import { useReaderShield } from './ReaderShield';
+import { decorativeIcon, FIELD_FONT_SCALE_CAP, TextField } from './TextField';
 
 export type DropdownItem<T extends number | string> = { value: T; label: string };
 
@@ -40,6 +42,7 @@ export function Dropdown<T extends number | string>({
   // After a choice the field's button takes the focus back, as it had it before the menu opened.
   const [refocus, setRefocus] = useState(false);
   const button = useRef<ComponentRef<typeof View>>(null);
+  useReaderShield(open);
   useEffect(() => {
     if (!refocus || open || !button.current) return;
     setRefocus(false);
@@ -85,17 +88,35 @@ export function Dropdown<T extends number | string>({
           contentStyle={[styles.menu, width > 0 && { width }]}
           anchor={field}
         >
-          {items.map((item) => (
-            <Menu.Item
-              key={String(item.value)}
-              title={shown(item)}
-              onPress={() => choose(item)}
-              style={[styles.item, width > 0 && { width, maxWidth: width }]}
-              contentStyle={styles.itemContent}
-              titleStyle={[text(textSize ?? 15, item.value === value ? 700 : 400, palette.ink), styles.itemTitle]}
-              testID={testID ? `${testID}-item-${item.value}` : undefined}
-            />
-          ))}
+          {/* One menu named by its field; each item says whether it is the current choice. */}
+          <View role="menu" aria-label={label} accessibilityLabel={label} testID={testID ? `${testID}-menu` : undefined}>
+            {items.map((item) => {
+              const selected = item.value === value;
+              return (
+                <TouchableRipple
+                  key={String(item.value)}
+                  onPress={() => choose(item)}
+                  style={[styles.item, width > 0 && { width, maxWidth: width }]}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected }}
+                  // The web reads no accessibilityState; a menu item takes a checked state, as a radio does.
+                  {...(web ? { role: 'menuitemradio' as 'menuitem', 'aria-checked': selected } : null)}
+                  testID={testID ? `${testID}-item-${item.value}` : undefined}
+                >
+                  <View style={styles.itemContent} pointerEvents="none">
+                    <AppText
+                      numberOfLines={1}
+                      maxFontSizeMultiplier={FIELD_FONT_SCALE_CAP}
+                      style={[text(textSize ?? 15, selected ? 700 : 400, palette.ink), styles.itemTitle]}
+                      testID={testID ? `${testID}-item-${item.value}-title` : undefined}
+                    >
+                      {shown(item)}
+                    </AppText>
+                  </View>
+                </TouchableRipple>
+              );
+            })}
+          </View>
         </Menu>
       ) : (
         field
@@ -110,12 +131,14 @@ export function Dropdown<T extends number | string>({
  */
 export const isolateLtr = (label: string) => `\u2066${label}\u2069`;
 
+const web = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
   menu: { backgroundColor: palette.surfaceWhite },
-  item: { minWidth: 0 },
-  // Paper caps an item's text box at its menu width; here it spans the field's width instead.
-  itemContent: { flex: 1, minWidth: 0, maxWidth: '100%', marginLeft: 0, marginRight: 0 },
-  // The start edge: Android mirrors Paper's left alignment itself, the web build (no native
-  // right-to-left flag) is told.
-  itemTitle: Platform.OS === 'web' ? { textAlign: 'right' } : {},
+  // Material's menu item: 48 high (taller when large text needs it), 12 of padding at each side.
+  item: { minWidth: 0, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  itemContent: { flex: 1, minWidth: 0, maxWidth: '100%', justifyContent: 'center' },
+  // The start edge: Android mirrors a left alignment itself, the web build (no native right-to-left
+  // flag) is told.
+  itemTitle: web ? { textAlign: 'right' } : {},
 });

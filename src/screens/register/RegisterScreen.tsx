@@ -8,6 +8,7 @@ import { AppText } from '../../components/AppText';
 import { ErrorBox } from '../../components/ErrorBox';
 import { FocusChainContext, useFocusChain, useFocusOnError } from '../../components/focusChain';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { ReaderShield } from '../../components/ReaderShield';
 import { resetTo, type ScreenProps } from '../../navigation';
 import { ApiException, ApiService, GENERAL_ERROR } from '../../services/apiService';
 import { componentStyles, palette, text } from '../../utils/theme';
@@ -109,7 +110,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   };
 
   return (
-    <View style={componentStyles.page}>
+    <ReaderShield style={componentStyles.page}>
       <Appbar.Header mode="center-aligned" style={componentStyles.appBar}>
         <Appbar.BackAction
           color={palette.ink}
@@ -162,7 +163,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
           </Button>
         </View>
       </KeyboardAwareScrollView>
-    </View>
+    </ReaderShield>
   );
 }
 
