@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useImperativeHandle, useRef, type ComponentRef, type Ref } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,16 +8,35 @@ import AppIcon from '../../utils/icons';
 import { componentStyles, palette, withAlpha } from '../../utils/theme';
 import type { NavItem } from './navItems';
 
+export type RoleNavBarHandle = {
+  /** Moves focus (and a screen reader's) to the selected entry. */
+  focusSelected(): void;
+};
+
 type Props = {
   items: readonly NavItem[];
   currentIndex: number;
   onTap(index: number): void;
+  ref?: Ref<RoleNavBarHandle>;
 };
 
 /** The portal's native bottom bar: five entries, the first at the right in the right-to-left layout. */
-export function RoleNavBar({ items, currentIndex, onTap }: Props) {
+export function RoleNavBar({ items, currentIndex, onTap, ref }: Props) {
   const { colors } = useTheme();
   const { bottom } = useSafeAreaInsets();
+  const selectedEntry = useRef<ComponentRef<typeof View>>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      focusSelected() {
+        const node = selectedEntry.current;
+        if (!node) return;
+        if (Platform.OS === 'web') (node as unknown as HTMLElement).focus();
+        else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+      },
+    }),
+    [],
+  );
   return (
     <View style={[styles.bar, componentStyles.barShadow, { paddingBottom: bottom }]} accessibilityRole="tablist" testID="role-nav-bar">
       {items.map((item, index) => {
@@ -24,6 +44,8 @@ export function RoleNavBar({ items, currentIndex, onTap }: Props) {
         return (
           <TouchableRipple
             key={item.path}
+            // Paper types the ripple's ref as its component, not the host view it forwards to.
+            ref={(selected ? selectedEntry : undefined) as never}
             onPress={() => onTap(index)}
             style={styles.entry}
             rippleColor={indicatorColor}

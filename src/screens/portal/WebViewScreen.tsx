@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useKeyboardState } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { hiddenFromReader } from '../../components/ReaderShield';
 import { INSIDE_ORIGINS } from '../../config';
 import { useSplashCover, type ScreenProps } from '../../navigation';
 import { ApiService } from '../../services/apiService';
@@ -15,7 +16,7 @@ import { openInBrowserTab, openInSystem } from './openLinks';
 import { navigationVerdict, pageVerdict } from './portalRules';
 import { HIDE_WEB_ELEMENTS_SCRIPT } from './page/portalStyle';
 import { PortalView, type NavigationRequest, type PortalController } from './PortalView';
-import { RoleNavBar } from './RoleNavBar';
+import { RoleNavBar, type RoleNavBarHandle } from './RoleNavBar';
 import { useExitOnBack } from './useExitOnBack';
 import { usePendingPortalLink } from './usePendingPortalLink';
 import { usePortalPage } from './usePortalPage';
@@ -30,6 +31,7 @@ export function WebViewScreen(_: ScreenProps<'WebView'>) {
   const { signingOut, signOut } = useSignOut(ctrl);
   const { exitAsked, answerExit, pressBack } = useExitOnBack(ctrl, signIn !== null, useSplashCover());
   const [currentIndex, setCurrentIndex] = useState(0);
+  const bar = useRef<RoleNavBarHandle>(null);
   const items = navItems(role);
   // The keyboard takes the bar's place: the page above it gets all the room there is.
   const keyboardShown = useKeyboardState((keyboard) => keyboard.isVisible);
@@ -108,7 +110,7 @@ export function WebViewScreen(_: ScreenProps<'WebView'>) {
   return (
     <View style={componentStyles.page}>
       {/* While the exit dialog is open a screen reader reaches nothing behind it. */}
-      <View style={styles.body} importantForAccessibility={exitAsked ? 'no-hide-descendants' : 'auto'} aria-hidden={exitAsked}>
+      <View style={styles.body} {...hiddenFromReader(exitAsked)}>
         <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
           {view.source !== null && (
             // The dead or failed page behind the error screen is not read out on Android.
@@ -134,9 +136,9 @@ export function WebViewScreen(_: ScreenProps<'WebView'>) {
             </View>
           )}
         </SafeAreaView>
-        {!keyboardShown && <RoleNavBar items={items} currentIndex={currentIndex} onTap={tap} />}
+        {!keyboardShown && <RoleNavBar ref={bar} items={items} currentIndex={currentIndex} onTap={tap} />}
       </View>
-      <ExitDialog visible={exitAsked} onAnswer={answerExit} />
+      <ExitDialog visible={exitAsked} onAnswer={answerExit} returnFocus={() => bar.current?.focusSelected()} />
     </View>
   );
 }
