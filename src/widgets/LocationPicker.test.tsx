@@ -216,7 +216,7 @@ describe('LocationPicker', () => {
 
     await press(currentButton());
 
-    expect(screen.getByText('خطأ: The location service on the device is disabled.')).toBeOnTheScreen();
+    expect(screen.getByText('خطأ: خدمة الموقع متوقفة على الجهاز. شغّلها ثم حاول مرة أخرى.')).toBeOnTheScreen();
     expect(getPermission).not.toHaveBeenCalled();
     expect(requestPermission).not.toHaveBeenCalled();
     expect(getPosition).not.toHaveBeenCalled();
@@ -224,17 +224,17 @@ describe('LocationPicker', () => {
     expect(currentButton()).toBeEnabled();
   });
 
-  // The texts expo-location's Android module rejects with.
+  // The texts expo-location's Android module rejects with: Arabic for the known ones, an unknown one as it is.
   it.each([
     [
       'the service is turned off during the request',
       () => getPosition.mockRejectedValue(new Error('Current location is unavailable. Make sure that location services are enabled')),
-      'خطأ: Current location is unavailable. Make sure that location services are enabled',
+      'خطأ: الموقع الحالي غير متاح. تأكد من تشغيل خدمة الموقع ثم حاول مرة أخرى.',
     ],
     [
       'the device settings cannot be met',
       () => getPosition.mockRejectedValue(new Error('Location request failed due to unsatisfied device settings')),
-      'خطأ: Location request failed due to unsatisfied device settings',
+      'خطأ: إعدادات الموقع على الجهاز لا تسمح بتحديده. تأكد من تشغيل خدمة الموقع ثم حاول مرة أخرى.',
     ],
     [
       'the permission check fails',
@@ -275,7 +275,7 @@ describe('LocationPicker', () => {
     await advance(9999);
     expect(screen.queryByText(/^خطأ: /)).toBeNull();
     await advance(1);
-    expect(screen.getByText('خطأ: No position within 10 seconds.')).toBeOnTheScreen();
+    expect(screen.getByText('خطأ: لم يُحدَّد الموقع خلال 10 ثوانٍ. حاول مرة أخرى.')).toBeOnTheScreen();
   });
 
   it('gives up on a fix after 10 s with the time-out error', async () => {
@@ -288,7 +288,7 @@ describe('LocationPicker', () => {
     expect(screen.queryByText(/^خطأ: /)).toBeNull();
 
     await advance(1);
-    expect(screen.getByText('خطأ: No position within 10 seconds.')).toBeOnTheScreen();
+    expect(screen.getByText('خطأ: لم يُحدَّد الموقع خلال 10 ثوانٍ. حاول مرة أخرى.')).toBeOnTheScreen();
     expect(currentButton()).toBeEnabled();
     expect(onPicked).not.toHaveBeenCalled();
   });

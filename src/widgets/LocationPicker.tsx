@@ -13,6 +13,7 @@ import { AppText } from '../components/AppText';
 import AppIcon from '../utils/icons';
 import { palette, radii, withAlpha } from '../utils/theme';
 import { useMounted } from '../utils/useMounted';
+import { fixTimeoutText, locationErrorText, SERVICE_OFF_TEXT } from './locationErrors';
 import { LocationMap } from './LocationMap';
 import { DEFAULT_POINT, FIX_ZOOM, TILE_ATTRIBUTION, type GeoPoint, type LocationMapHandle } from './mapCommon';
 
@@ -25,8 +26,7 @@ export type LocationPickerProps = {
 export const FIX_TIME_LIMIT_MS = 10_000;
 export const MESSAGE_DURATION_MS = 4000;
 export const PERMISSION_DENIED_MESSAGE = 'تم رفض إذن الموقع';
-/** Shown, after "خطأ: ", when the device's location service is off. */
-export const SERVICE_OFF_TEXT = 'The location service on the device is disabled.';
+export { SERVICE_OFF_TEXT } from './locationErrors';
 
 // A leading left-to-right mark keeps "lat, lng" in that order inside the right-to-left layout.
 const LTR_MARK = '\u200E';
@@ -55,7 +55,7 @@ export function LocationPicker({ onLocationPicked }: LocationPickerProps) {
   const currentPosition = () =>
     new Promise<Awaited<ReturnType<typeof getCurrentPositionAsync>>>((resolve, reject) => {
       // The limit starts with the request itself; checks and prompts before it do not count.
-      fixTimer.current = setTimeout(() => reject(new Error(`No position within ${FIX_TIME_LIMIT_MS / 1000} seconds.`)), FIX_TIME_LIMIT_MS);
+      fixTimer.current = setTimeout(() => reject(new Error(fixTimeoutText(FIX_TIME_LIMIT_MS / 1000))), FIX_TIME_LIMIT_MS);
       // No system dialog to turn the service on: it was checked just before, and the dialog would run out the limit.
       getCurrentPositionAsync({ accuracy: Accuracy.High, mayShowUserSettingsDialog: false }).then(resolve, reject);
     }).finally(() => clearTimeout(fixTimer.current));
@@ -80,7 +80,7 @@ export function LocationPicker({ onLocationPicked }: LocationPickerProps) {
       await map.current?.moveTo(point, FIX_ZOOM);
       if (mounted()) pick(point);
     } catch (error) {
-      if (mounted()) showMessage('خطأ: ' + (error instanceof Error ? error.message : String(error)));
+      if (mounted()) showMessage('خطأ: ' + locationErrorText(error));
     } finally {
       if (mounted()) setLocating(false);
     }
