@@ -372,6 +372,31 @@ describe('LocationPicker for a screen reader', () => {
     expect(coordinates()).toHaveTextContent(/30\.100000, 31\.300000/);
   });
 
+  it('moves the map by buttons named in Arabic and by the same actions on the map, the point left where it is', async () => {
+    await renderPicker();
+    await fireEvent(map(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 372, height: 250 } } });
+    expect(map().props.accessibilityActions.map((action: { label?: string }) => action.label)).toEqual([
+      undefined,
+      'تكبير الخريطة',
+      'تصغير الخريطة',
+      'تحريك الخريطة إلى الأعلى',
+      'تحريك الخريطة إلى الأسفل',
+      'تحريك الخريطة إلى اليمين',
+      'تحريك الخريطة إلى اليسار',
+    ]);
+    await press(screen.getByRole('button', { name: 'تكبير الخريطة' }));
+    expect(mapLibreRecord.cameraStops.at(-1)).toMatchObject({ center: [31.2357, 30.0444], zoom: 14 });
+    await fireEvent(map(), 'accessibilityAction', { nativeEvent: { actionName: 'zoomIn' } });
+    expect(mapLibreRecord.cameraStops.at(-1)).toMatchObject({ zoom: 15 });
+    await press(screen.getByRole('button', { name: 'تحريك الخريطة إلى اليمين' }));
+    const [east, north] = mapLibreRecord.cameraStops.at(-1)!.center as [number, number];
+    expect(east).toBeGreaterThan(31.2357);
+    expect(north).toBeCloseTo(30.0444, 9);
+    await fireEvent(map(), 'accessibilityAction', { nativeEvent: { actionName: 'north' } });
+    expect((mapLibreRecord.cameraStops.at(-1)!.center as [number, number])[1]).toBeGreaterThan(30.0444);
+    expect(onPicked).not.toHaveBeenCalled();
+  });
+
   it('meets one current-position button, and hears each new point as it is set', async () => {
     await renderPicker();
     expect(screen.getAllByRole('button', { name: /موقعي الحالي/ })).toHaveLength(1);

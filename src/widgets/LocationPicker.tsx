@@ -15,6 +15,7 @@ import { palette, radii, withAlpha } from '../utils/theme';
 import { useMounted } from '../utils/useMounted';
 import { fixTimeoutText, locationErrorText, SERVICE_OFF_TEXT } from './locationErrors';
 import { LocationMap } from './LocationMap';
+import { MapControls } from './MapControls';
 import { DEFAULT_POINT, FIX_ZOOM, TILE_ATTRIBUTION, type GeoPoint, type LocationMapHandle } from './mapCommon';
 
 export type LocationPickerProps = {
@@ -111,6 +112,7 @@ export function LocationPicker({ onLocationPicked }: LocationPickerProps) {
           )}
         </Pressable>
       </View>
+      <MapControls onStep={(move) => map.current?.step(move)} />
       <Button
         testID="location-picker-current"
         mode="outlined"
