@@ -39,6 +39,13 @@ export function withAlpha(color: string, opacity: number): string {
 export const radii = { control: 10, card: 14 } as const;
 
 /**
+ * Widest a screen's column grows: Android ignores the portrait lock on large screens (tablets,
+ * unfolded foldables), where a form stretched across the whole width would be hard to read.
+ * Narrower screens use their whole width.
+ */
+export const contentWidth = { form: 600, narrow: 480, dialog: 560 } as const;
+
+/**
  * Cairo faces bundled with the app, one family name per weight: only the weights its styles use
  * (the type scale's 400 and 500, and the screens' 600 to 900); any other weight takes the nearest.
  */

@@ -14,7 +14,7 @@ import { resetTo, type ScreenProps } from '../../navigation';
 import { ApiException, ApiService } from '../../services/apiService';
 import { PushService } from '../../services/pushService';
 import { isPasswordLongEnough, MIN_PASSWORD_LENGTH } from '../../utils/password';
-import { palette } from '../../utils/theme';
+import { contentWidth, palette } from '../../utils/theme';
 import { atMost } from '../../utils/timeLimit';
 import { useMounted } from '../../utils/useMounted';
 import { useShown } from '../../utils/useShown';
@@ -164,7 +164,16 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  // Centred at most 480 wide on a large screen.
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    width: '100%',
+    maxWidth: contentWidth.narrow,
+    alignSelf: 'center',
+  },
   logoWord: { color: palette.brandTeal, letterSpacing: 2 },
   title: { color: palette.ink, marginTop: 24 },
   subtitle: { color: palette.mutedText, marginTop: 4, marginBottom: 32 },

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, useTheme } from 'react-native-paper';
 
 import { AppText } from '../../components/AppText';
-import { componentStyles, palette } from '../../utils/theme';
+import { componentStyles, contentWidth, palette } from '../../utils/theme';
 
 type Props = {
   visible: boolean;
@@ -62,6 +62,7 @@ export function ExitDialog({ visible, onAnswer, returnFocus }: Props) {
         visible={visible}
         onDismiss={decline}
         overlayAccessibilityLabel="إغلاق"
+        style={styles.wrapper}
         contentContainerStyle={[styles.surface, { backgroundColor: colors.elevation.level3 }]}
         testID="exit-dialog"
       >
@@ -109,7 +110,9 @@ export function ExitDialog({ visible, onAnswer, returnFocus }: Props) {
 
 const styles = StyleSheet.create({
   // Material 3's dialog: 28 corners, 24 inside, at least 26 from the screen's sides.
-  surface: { marginHorizontal: 26, borderRadius: 28 },
+  // At most 560 wide, centred, on a large screen.
+  wrapper: { paddingHorizontal: 26, alignItems: 'center' },
+  surface: { borderRadius: 28, width: '100%', maxWidth: contentWidth.dialog },
   // The box takes the focus only to start a screen reader there: it is no control to ring.
   // (react-native-web passes "none" on, which its types leave out.)
   box: { padding: 24, paddingBottom: 16, outlineStyle: 'none' as 'solid' },

@@ -4,7 +4,7 @@ import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import AppIcon from '../../utils/icons';
-import { palette, withAlpha } from '../../utils/theme';
+import { contentWidth, palette, withAlpha } from '../../utils/theme';
 
 type Props = {
   /** The device has no network: the icon says so. */
@@ -65,5 +65,6 @@ const styles = StyleSheet.create({
   title: { color: palette.ink, textAlign: 'center', marginBottom: 8 },
   reason: { color: palette.ink, textAlign: 'center', marginBottom: 4 },
   line: { color: palette.mutedText, textAlign: 'center', marginBottom: 32 },
-  button: { alignSelf: 'stretch' },
+  // As wide as the column, at most the narrow width on a large screen.
+  button: { width: '100%', maxWidth: contentWidth.narrow },
 });

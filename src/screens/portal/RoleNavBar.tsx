@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
 import AppIcon from '../../utils/icons';
-import { componentStyles, palette, withAlpha } from '../../utils/theme';
+import { componentStyles, contentWidth, palette, withAlpha } from '../../utils/theme';
 import type { NavItem } from './navItems';
 
 export type RoleNavBarHandle = {
@@ -86,9 +86,10 @@ export function RoleNavBar({ items, currentIndex, onTap, ref }: Props) {
 const indicatorColor = withAlpha(palette.brandTeal, 0.1);
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: palette.surfaceWhite },
+  // On a large screen the entries stay together in the middle, as wide as on a large phone.
+  bar: { flexDirection: 'row', justifyContent: 'center', backgroundColor: palette.surfaceWhite },
   // 65 high, taller when large text takes more lines.
-  entry: { flex: 1, minHeight: 65 },
+  entry: { flex: 1, minHeight: 65, maxWidth: contentWidth.form / 5 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   indicator: { width: 56, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   indicatorSelected: { backgroundColor: indicatorColor },

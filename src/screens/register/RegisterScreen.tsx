@@ -11,7 +11,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ReaderShield } from '../../components/ReaderShield';
 import { resetTo, type ScreenProps } from '../../navigation';
 import { ApiException, ApiService, GENERAL_ERROR } from '../../services/apiService';
-import { componentStyles, palette, text } from '../../utils/theme';
+import { componentStyles, contentWidth, palette, text } from '../../utils/theme';
 import { useMounted } from '../../utils/useMounted';
 import { useShown } from '../../utils/useShown';
 import { AccountSection } from './AccountSection';
@@ -168,7 +168,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
+  // Centred at most 600 wide on a large screen.
+  content: { padding: 20, width: '100%', maxWidth: contentWidth.form, alignSelf: 'center' },
   // Touch targets of at least 48 × 48 (Paper's icon button is 40, its text button 40 high).
   back: { width: 48, height: 48 },
   target: { minHeight: 48 },
