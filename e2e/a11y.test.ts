@@ -70,7 +70,7 @@ async function assertNoSeriousViolation(t: TestContext, page: Page, name: string
 }
 
 /** Where focus goes on each of `count` presses of Tab: the element's name, and whether it is hidden from the reader. */
-async function tabWalk(page: Page, count: number): Promise<{ name: string; hidden: boolean; inDialog: boolean }[]> {
+async function tabWalk(page: Page, count: number): Promise<{ name: string; hidden: boolean; behind: boolean }[]> {
   const stops = [];
   for (let i = 0; i < count; i++) {
     await page.keyboard.press('Tab');
@@ -80,7 +80,8 @@ async function tabWalk(page: Page, count: number): Promise<{ name: string; hidde
         return {
           name: e?.getAttribute('aria-label') ?? e?.textContent?.trim().slice(0, 30) ?? '',
           hidden: !!e?.closest('[aria-hidden="true"], [inert]'),
-          inDialog: !!e?.closest('[role="dialog"]'),
+          // The portal's page (its frame) and its bar, behind a dialog's scrim.
+          behind: !!e && (e.tagName === 'IFRAME' || !!e.closest('[data-testid="role-nav-bar"]')),
         };
       }),
     );
@@ -139,10 +140,13 @@ describe('accessibility', () => {
   test('the splash', async (t) => {
     const page = await phoneFor(t, env.browser);
     await page.goto(APP_URL);
-    await page.waitForFunction(() => {
-      const tagline = document.querySelector('[data-testid="splash-tagline"]');
-      return tagline !== null && Number(getComputedStyle(tagline).opacity) > 0.99;
-    });
+    // Every text fully in: its contrast is measured as it ends up.
+    await page.waitForFunction(() =>
+      ['splash-tagline', 'splash-version'].every((id) => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        return element !== null && Number(getComputedStyle(element).opacity) > 0.99;
+      }),
+    );
     await assertNoSeriousViolation(t, page, 'splash');
   });
 
@@ -244,7 +248,9 @@ describe('accessibility', () => {
     assert.equal(await gender.getAttribute('aria-expanded'), 'false');
     assert.equal(await page.getByRole('textbox', { name: 'النوع *' }).count(), 0, 'the drawn field is no second stop');
     await gender.click();
-    await eventually(async () => assert.equal(await gender.getAttribute('aria-expanded'), 'true'));
+    // Open, the form leaves the reader's reach (the menu stands for it), its state still set.
+    await eventually(async () => assert.equal(await page.getByTestId('nurse-gender-press').getAttribute('aria-expanded'), 'true'));
+    assert.equal(await gender.count(), 0);
     await page.getByTestId('nurse-gender-item-female').click();
     const chosen = page.getByRole('button', { name: 'النوع *، أنثى', exact: true });
     await chosen.waitFor();
@@ -396,7 +402,7 @@ describe('accessibility', () => {
     await eventually(async () => assert.equal(await dialog.evaluate((e) => e.contains(document.activeElement)), true, 'focus inside'));
     const stops = await tabWalk(page, 6);
     assert.deepEqual(
-      stops.filter((stop) => !stop.inDialog),
+      stops.filter((stop) => stop.behind),
       [],
       'Tab never reaches the portal behind the scrim',
     );

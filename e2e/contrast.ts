@@ -78,14 +78,18 @@ async function visibleTexts(page: Page): Promise<TextBox[]> {
       const style = getComputedStyle(field);
       const color = field.value ? style.color : getComputedStyle(field, '::placeholder').color;
       const rect = field.getBoundingClientRect();
-      // The text's own lines inside the padding.
+      // The text's first line only: the field's box also holds its outline, which is no background.
+      const fontSize = parseFloat(style.fontSize);
+      const line = style.lineHeight === 'normal' ? fontSize * 1.4 : parseFloat(style.lineHeight);
       const padTop = parseFloat(style.paddingTop);
       const padBottom = parseFloat(style.paddingBottom);
+      const content = rect.height - padTop - padBottom;
+      const top = field instanceof HTMLTextAreaElement ? rect.top + padTop : rect.top + padTop + Math.max(0, (content - line) / 2);
       const inner = new DOMRect(
         rect.left + parseFloat(style.paddingLeft),
-        rect.top + padTop,
+        top,
         rect.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
-        rect.height - padTop - padBottom,
+        Math.min(line, content),
       );
       add(field, shown, inner, color);
     }
@@ -95,7 +99,7 @@ async function visibleTexts(page: Page): Promise<TextBox[]> {
 
 /**
  * The contrast of every visible text against what is drawn behind it; `page` is left as it was.
- * The worst background pixel but the darkest and lightest 2 % counts (an outline's antialiased edge
+ * The worst pixel behind a text counts, but for the worst 2 % (an outline's antialiased edge
  * crossing a box is no background).
  */
 export async function measureContrast(page: Page): Promise<Measured[]> {

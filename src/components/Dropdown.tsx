@@ -44,10 +44,16 @@ export function Dropdown<T extends number | string>({
   const button = useRef<ComponentRef<typeof View>>(null);
   useReaderShield(open);
   useEffect(() => {
-    if (!refocus || open || !button.current) return;
-    setRefocus(false);
-    if (Platform.OS === 'web') (button.current as unknown as HTMLElement).focus();
-    else AccessibilityInfo.sendAccessibilityEvent(button.current, 'focus');
+    if (!refocus || open) return;
+    // A frame later: the screen around lifts its hiding (see ReaderShield) in its own render first.
+    const frame = requestAnimationFrame(() => {
+      setRefocus(false);
+      const node = button.current;
+      if (!node) return;
+      if (Platform.OS === 'web') (node as unknown as HTMLElement).focus();
+      else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    });
+    return () => cancelAnimationFrame(frame);
   }, [refocus, open]);
   const chosen = items.find((item) => item.value === value);
   const shown = (item: DropdownItem<T>) => (ltr ? isolateLtr(item.label) : item.label);

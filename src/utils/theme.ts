@@ -13,8 +13,9 @@ export const palette = {
   brandTeal: '#0EA5A4',
   /** Tone 40 of the brand's tonal palette (the scheme's primary): teal text, fills under white text, selected outlines; 6.4:1 with white. */
   brandTeal40: scheme.primary,
-  deepTeal: '#0D9488',
   darkTeal: '#0F766E',
+  /** Teal 800: the splash gradient's last stop, dark enough for its white text. */
+  teal800: '#115E59',
   ink: '#0F172A',
   mutedText: '#64748B',
   borderGrey: '#E2E8F0',

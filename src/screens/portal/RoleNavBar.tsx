@@ -61,7 +61,8 @@ export function RoleNavBar({ items, currentIndex, onTap, ref }: Props) {
                 <AppIcon
                   name={item.icon}
                   size={22}
-                  color={selected ? palette.brandTeal : colors.onSurfaceVariant}
+                  // The darker brand tone: the brand teal itself stands out from white only 2.7:1.
+                  color={selected ? palette.brandTeal40 : colors.onSurfaceVariant}
                   testID={`nav-icon-${index}`}
                 />
               </View>
