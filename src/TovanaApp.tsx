@@ -15,6 +15,7 @@ import { WebViewScreen } from './screens/portal/WebViewScreen';
 import { ApiService } from './services/apiService';
 import AppIcon from './utils/icons';
 import { AppTheme, palette } from './utils/theme';
+import { documentTitle } from './documentTitles';
 
 export const APP_TITLE = 'توفانا';
 
@@ -81,7 +82,11 @@ export function TovanaApp() {
               <SplashCover.Provider value={covered}>
                 {/* Under the splash the portal is out of reach of screen readers too. */}
                 <View style={styles.root} aria-hidden={covered}>
-                  <NavigationContainer theme={navigationTheme(theme)} direction="rtl" documentTitle={{ formatter: () => APP_TITLE }}>
+                  <NavigationContainer
+                    theme={navigationTheme(theme)}
+                    direction="rtl"
+                    documentTitle={{ formatter: (_options, route) => documentTitle(APP_TITLE, route?.name) }}
+                  >
                     <Stack.Navigator
                       initialRouteName={returning ? 'WebView' : 'Splash'}
                       screenOptions={({ route }) => ({

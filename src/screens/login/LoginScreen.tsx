@@ -95,7 +95,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     <SafeAreaView style={styles.page}>
       <KeyboardAwareScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" bottomOffset={KEYBOARD_OFFSET}>
         <BrandLogo url={route.params?.logoUrl} height={45} wordStyle={styles.logoWord} />
-        <AppText preset="headline" style={styles.title}>
+        <AppText preset="headline" accessibilityRole="header" style={styles.title}>
           مرحباً بك
         </AppText>
         <AppText style={styles.subtitle}>سجّل دخولك للمتابعة</AppText>
