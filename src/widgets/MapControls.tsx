@@ -30,6 +30,6 @@ export function MapControls({ onStep }: Props) {
 const styles = StyleSheet.create({
   // Left to right like the map itself: west stays at the left, east at the right.
   row: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4, marginTop: 8, direction: 'ltr' },
-  // Touch targets of 48 × 48.
-  button: { margin: 0, width: 48, height: 48, borderRadius: radii.control, borderColor: palette.outlineGrey },
+  // Touch targets of 48 × 48 inside the outline's 1 px.
+  button: { margin: 0, width: 50, height: 50, borderRadius: radii.control, borderColor: palette.outlineGrey },
 });

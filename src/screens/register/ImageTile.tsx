@@ -83,7 +83,10 @@ export function ImageTile({ label, path, onChange, testID, style }: Props) {
   };
 
   return (
-    <View style={[styles.tile, { borderColor: path ? palette.brandTeal40 : palette.outlineGrey }, style]}>
+    <View
+      style={[styles.tile, { borderColor: path ? palette.brandTeal40 : palette.outlineGrey }, style]}
+      testID={testID ? `${testID}-box` : undefined}
+    >
       <Pressable
         ref={tile}
         onPress={() => {
