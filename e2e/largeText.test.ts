@@ -88,14 +88,12 @@ describe('text at 200 %', () => {
       await email.fill('a@b.c');
       await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
       await page.getByText('6 أحرف على الأقل', { exact: true }).waitFor();
-      return page.evaluate(() =>
-        ['مرحباً بك', 'البريد الإلكتروني', '6 أحرف على الأقل'].map((text) => {
-          const element = Array.from(document.querySelectorAll('div, span')).find(
-            (e) => e.textContent === text && e.children.length === 0,
-          )!;
-          return parseFloat(getComputedStyle(element).fontSize);
-        }),
-      );
+      const sizeOf = (text: string) =>
+        page
+          .getByText(text, { exact: true })
+          .first()
+          .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+      return [await sizeOf('مرحباً بك'), await sizeOf('البريد الإلكتروني'), await sizeOf('6 أحرف على الأقل')];
     };
     const plain = await phonePage(env.browser);
     t.after(() => plain.context().close());
@@ -125,11 +123,10 @@ describe('text at 200 %', () => {
       await field.fill(value);
       const floated = page.getByText(label, { exact: true });
       const [labelBox, fieldBox] = [await box(floated), await box(field)];
+      // The top of the value's letters: the line is centred in the field, its letters about a font size tall.
       const text = await field.evaluate((e) => {
-        const style = getComputedStyle(e);
         const rect = e.getBoundingClientRect();
-        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.4;
-        return rect.top + (rect.height - line) / 2;
+        return rect.top + rect.height / 2 - parseFloat(getComputedStyle(e).fontSize) / 2;
       });
       assert.ok(
         labelBox.y + labelBox.height <= text + 1,
