@@ -484,4 +484,22 @@ describe('accessibility', () => {
       await assertNoSeriousViolation(t, portal, `large-exit-${size.width}`);
     });
   }
+
+  test('each screen names itself: a heading, and its own title in the browser tab', async (t) => {
+    const page = await phoneFor(t, env.browser);
+    await openLogin(page);
+    await page.getByRole('heading', { name: 'مرحباً بك', exact: true }).waitFor();
+    await eventually(async () => assert.equal(await page.title(), 'تسجيل الدخول – توفانا'));
+    await page.getByText('سجّل الآن', { exact: true }).click();
+    await page.getByRole('heading', { name: 'إنشاء حساب', exact: true }).waitFor();
+    await eventually(async () => assert.equal(await page.title(), 'إنشاء حساب – توفانا'));
+    // A section title is a heading on its text: the element a reader stops on.
+    const section = page.getByRole('heading', { name: 'الحساب', exact: true });
+    assert.equal(await section.evaluate((e) => e.textContent), 'الحساب');
+
+    const portal = await phoneFor(t, env.browser, signedInStorage(env.server, 'member@tovana.test'));
+    await portal.goto(APP_URL);
+    await portal.getByTestId('role-nav-bar').waitFor({ timeout: AFTER_SPLASH });
+    await eventually(async () => assert.equal(await portal.title(), 'البوابة – توفانا'));
+  });
 });
