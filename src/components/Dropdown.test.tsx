@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { finishAnimations } from '../../test/async';
 import { renderWithProviders } from '../../test/render';
@@ -103,6 +103,7 @@ describe('open, for a screen reader', () => {
     );
     await finishAnimations();
     expect(screen.getByTestId('reader-shield')).toHaveProp('importantForAccessibility', 'auto');
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     await fireEvent.press(screen.getByTestId('list-press'));
     await finishAnimations();
     const menu = screen.getByTestId('list-menu');
@@ -121,6 +122,10 @@ describe('open, for a screen reader', () => {
       'no-hide-descendants',
     );
     expect(screen.queryByTestId('other-press')).toBeNull();
+
+    // TalkBack starts on the current choice.
+    const [node, kind] = focus.mock.lastCall!;
+    expect([(node as unknown as { props: { testID?: string } }).props.testID, kind]).toEqual(['list-item-2', 'focus']);
 
     await fireEvent.press(screen.getByTestId('list-item-1'));
     await finishAnimations();

@@ -43,6 +43,16 @@ export function Dropdown<T extends number | string>({
   const [refocus, setRefocus] = useState(false);
   const button = useRef<ComponentRef<typeof View>>(null);
   useReaderShield(open);
+  // TalkBack's focus was on the field, now hidden: it goes to the current item (or the first).
+  // The web's menu focuses its first item itself.
+  const startItem = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    if (!open || Platform.OS === 'web') return;
+    const frame = requestAnimationFrame(() => {
+      if (startItem.current) AccessibilityInfo.sendAccessibilityEvent(startItem.current, 'focus');
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
   useEffect(() => {
     if (!refocus || open) return;
     // A frame later: the screen around lifts its hiding (see ReaderShield) in its own render first.
@@ -96,11 +106,14 @@ export function Dropdown<T extends number | string>({
         >
           {/* One menu named by its field; each item says whether it is the current choice. */}
           <View role="menu" aria-label={label} accessibilityLabel={label} testID={testID ? `${testID}-menu` : undefined}>
-            {items.map((item) => {
+            {items.map((item, index) => {
               const selected = item.value === value;
+              const start = chosen ? selected : index === 0;
               return (
                 <TouchableRipple
                   key={String(item.value)}
+                  // Paper types the ripple's ref as its component, not the host view it forwards to.
+                  ref={(start ? startItem : undefined) as never}
                   onPress={() => choose(item)}
                   style={[styles.item, width > 0 && { width, maxWidth: width }]}
                   accessibilityRole="menuitem"
