@@ -1,14 +1,19 @@
-// What a screen reader and low vision meet on each screen: axe-core's checks (contrast included)
-// and the accessibility tree of the controls that carry a state.
+// What a screen reader, a keyboard and low vision meet on each screen, in each state the flows open
+// (menus, the calendar, dialogs, failed checks, a tablet's width): axe-core's checks, the contrast
+// of every text against what is drawn behind it, and the accessibility tree of the controls that
+// carry a state.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { describe, test, type TestContext } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { lowContrast } from './contrast.ts';
 import {
   AFTER_SPLASH,
   APP_URL,
+  ORIGIN,
   eventually,
   openLogin,
   phoneFor,
@@ -19,6 +24,7 @@ import {
   waitForPortalPath,
 } from './support.ts';
 
+const LOGO_FILE = join(import.meta.dirname, '..', 'assets', 'images', 'logo.png');
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 type Violation = { id: string; impact: string | null; help: string; nodes: { target: unknown[]; failureSummary?: string }[] };
@@ -52,13 +58,66 @@ async function seriousViolations(page: Page): Promise<Violation[]> {
   return (violations as Violation[]).filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
 
+/** No serious or critical axe finding, and every visible text at the contrast it needs. */
 async function assertNoSeriousViolation(t: TestContext, page: Page, name: string): Promise<void> {
   await screenshot(t, page, `a11y-${name}`);
+  const low = await lowContrast(page);
   const found = await seriousViolations(page);
   const report = found.map(
     (v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${JSON.stringify(n.target)} ${n.failureSummary ?? ''}`).join('\n')}`,
   );
-  assert.deepEqual(report, [], `${name}:\n${report.join('\n')}`);
+  assert.deepEqual([...report, ...low], [], `${name}:\n${[...report, ...low].join('\n')}`);
+}
+
+/** Where focus goes on each of `count` presses of Tab: the element's name, and whether it is hidden from the reader. */
+async function tabWalk(page: Page, count: number): Promise<{ name: string; hidden: boolean; behind: boolean }[]> {
+  const stops = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const e = document.activeElement as HTMLElement | null;
+        return {
+          name: e?.getAttribute('aria-label') ?? e?.textContent?.trim().slice(0, 30) ?? '',
+          hidden: !!e?.closest('[aria-hidden="true"], [inert]'),
+          // The portal's page (its frame) and its bar, behind a dialog's scrim.
+          behind: !!e && (e.tagName === 'IFRAME' || !!e.closest('[data-testid="role-nav-bar"]')),
+        };
+      }),
+    );
+  }
+  return stops;
+}
+
+/** A page the size of a tablet or an unfolded foldable, turned either way, as Android 16 lets the app turn there. */
+async function largeScreen(t: TestContext, browser: Browser, size: { width: number; height: number }, storage?: Record<string, string>) {
+  const context = await browser.newContext({ viewport: size, locale: 'ar-EG', hasTouch: true });
+  await context.route(
+    (url) => url.origin !== ORIGIN,
+    (route) => route.abort(),
+  );
+  if (storage) {
+    await context.addInitScript((entries) => {
+      try {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      } catch {
+        // Not a page of the app.
+      }
+    }, storage);
+  }
+  t.after(() => context.close());
+  return context.newPage();
+}
+
+/** The column holding `locator` is at most `max` wide, centred, and nothing sticks out of the page. */
+async function assertCentredColumn(page: Page, testID: string, max: number, what: string): Promise<void> {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  const width = await page.evaluate(() => innerWidth);
+  assert.ok(box.width <= max + 1, `${what}: ${box.width} px wide, at most ${max}`);
+  assert.ok(Math.abs(box.x + box.width / 2 - width / 2) <= 1, `${what}: centred (${box.x} + ${box.width} in ${width})`);
+  assert.equal(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), true, `${what}: nothing wider than the page`);
 }
 
 /** Opens the drop-down `testID` and picks the item whose value is `value`. */
@@ -81,10 +140,13 @@ describe('accessibility', () => {
   test('the splash', async (t) => {
     const page = await phoneFor(t, env.browser);
     await page.goto(APP_URL);
-    await page.waitForFunction(() => {
-      const tagline = document.querySelector('[data-testid="splash-tagline"]');
-      return tagline !== null && Number(getComputedStyle(tagline).opacity) > 0.99;
-    });
+    // Every text fully in: its contrast is measured as it ends up.
+    await page.waitForFunction(() =>
+      ['splash-tagline', 'splash-version'].every((id) => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        return element !== null && Number(getComputedStyle(element).opacity) > 0.99;
+      }),
+    );
     await assertNoSeriousViolation(t, page, 'splash');
   });
 
@@ -186,7 +248,9 @@ describe('accessibility', () => {
     assert.equal(await gender.getAttribute('aria-expanded'), 'false');
     assert.equal(await page.getByRole('textbox', { name: 'النوع *' }).count(), 0, 'the drawn field is no second stop');
     await gender.click();
-    await eventually(async () => assert.equal(await gender.getAttribute('aria-expanded'), 'true'));
+    // Open, the form leaves the reader's reach (the menu stands for it), its state still set.
+    await eventually(async () => assert.equal(await page.getByTestId('nurse-gender-press').getAttribute('aria-expanded'), 'true'));
+    assert.equal(await gender.count(), 0);
     await page.getByTestId('nurse-gender-item-female').click();
     const chosen = page.getByRole('button', { name: 'النوع *، أنثى', exact: true });
     await chosen.waitFor();
@@ -242,5 +306,200 @@ describe('accessibility', () => {
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: AFTER_SPLASH });
     await settled(page);
     await assertNoSeriousViolation(t, page, 'load-error');
+  });
+
+  test('each drop-down open: one menu named by its field, its choice checked, the form out of reach', async (t) => {
+    const page = await phoneFor(t, env.browser);
+    await openLogin(page);
+    await page.getByText('سجّل الآن', { exact: true }).click();
+    await page.getByText('اختر نوع الحساب', { exact: true }).waitFor();
+    await choose(page, 'country', '21');
+    const lists: [string, string, string, string | null][] = [
+      ['member', 'country', 'الدولة *', '21'],
+      ['member', 'city', 'المدينة / المحافظة', null],
+      ['member', 'gender', 'النوع', null],
+      ['provider', 'category', 'نوع المنشأة *', null],
+      ['nurse', 'nurse-gender', 'النوع *', null],
+      ['nurse', 'available-from', 'من الساعة', '08:00 AM'],
+      ['nurse', 'available-to', 'إلى الساعة', '08:00 PM'],
+    ];
+    for (const [kind, testID, name, chosen] of lists) {
+      await page.getByTestId(`kind-${kind}`).click();
+      await page.getByTestId(`${testID}-press`).click();
+      const menu = page.getByRole('menu', { name, exact: true });
+      await menu.waitFor();
+      await settled(page);
+      const items = await menu
+        .getByRole('menuitemradio')
+        .evaluateAll((els) => els.filter((e) => e.getAttribute('aria-checked') === 'true').map((e) => e.getAttribute('data-testid')));
+      assert.deepEqual(items, chosen ? [`${testID}-item-${chosen}`] : [], `${name}: the current choice`);
+      assert.equal(await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).count(), 0, `${name}: the form is hidden`);
+      await assertNoSeriousViolation(t, page, `menu-${testID}`);
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached' });
+      await eventually(async () =>
+        assert.equal(await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).count(), 1, `${name}: the form back`),
+      );
+    }
+  });
+
+  test('the calendar and its year list: hidden controls out of the tab order', async (t) => {
+    const page = await phoneFor(t, env.browser);
+    await openLogin(page);
+    await page.getByText('سجّل الآن', { exact: true }).click();
+    await page.getByTestId('birth-date-press').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('يناير 1990', { exact: true }).waitFor();
+    await settled(page);
+    await assertNoSeriousViolation(t, page, 'calendar');
+    const calendarStops = await tabWalk(page, 60);
+    assert.deepEqual(
+      calendarStops.filter((stop) => stop.hidden),
+      [],
+      'no stop on a hidden control',
+    );
+    assert.equal(await dialog.getByRole('textbox').count(), 0, 'no typing side');
+
+    await dialog.getByRole('button', { name: 'يناير 1990', exact: true }).click();
+    await dialog.getByRole('button', { name: '1985', exact: true }).waitFor();
+    await settled(page);
+    await assertNoSeriousViolation(t, page, 'calendar-years');
+    const yearStops = await tabWalk(page, 60);
+    assert.deepEqual(
+      yearStops.filter((stop) => stop.hidden),
+      [],
+      'no stop on the days under the year list',
+    );
+  });
+
+  test('a chosen picture tile: the clear button beside the tile, focus on the tile after clearing', async (t) => {
+    const page = await phoneFor(t, env.browser);
+    await openLogin(page);
+    await page.getByText('سجّل الآن', { exact: true }).click();
+    await page.getByTestId('kind-provider').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('logo').click();
+    await (await chooser).setFiles(LOGO_FILE);
+    await page.getByTestId('logo-thumbnail').waitFor();
+    await page.getByTestId('logo').scrollIntoViewIfNeeded();
+    await settled(page);
+    await assertNoSeriousViolation(t, page, 'picture-tile');
+    assert.equal(await page.getByTestId('logo').locator('button, [role="button"]').count(), 0, 'no button inside the tile');
+    await page.getByRole('button', { name: 'إزالة شعار المنشأة (اختياري)', exact: true }).click();
+    await page.getByTestId('logo-thumbnail').waitFor({ state: 'detached' });
+    await eventually(async () => assert.equal(await page.getByTestId('logo').evaluate((e) => e === document.activeElement), true));
+  });
+
+  test('the exit dialog on a keyboard: Tab stays inside, Escape answers no, focus back on the selected entry', async (t) => {
+    const page = await phoneFor(t, env.browser, signedInStorage(env.server, 'member@tovana.test'));
+    await page.goto(APP_URL);
+    await page.getByTestId('role-nav-bar').waitFor({ timeout: AFTER_SPLASH });
+    await waitForPortalPath(page, '/member');
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: AFTER_SPLASH });
+    await page.evaluate(() => history.back());
+    const dialog = page.getByRole('dialog', { name: 'الخروج', exact: true });
+    await dialog.waitFor();
+    await eventually(async () => assert.equal(await dialog.evaluate((e) => e.contains(document.activeElement)), true, 'focus inside'));
+    const stops = await tabWalk(page, 6);
+    assert.deepEqual(
+      stops.filter((stop) => stop.behind),
+      [],
+      'Tab never reaches the portal behind the scrim',
+    );
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await eventually(async () => assert.equal(await page.getByTestId('nav-entry-0').evaluate((e) => e === document.activeElement), true));
+    assert.equal(await page.getByTestId('nav-entry-0').getAttribute('aria-selected'), 'true');
+  });
+
+  test("the login's failed check: focus on the first field in error, its message as its description", async (t) => {
+    const page = await phoneFor(t, env.browser);
+    await openLogin(page);
+    await page.getByRole('textbox', { name: 'البريد الإلكتروني', exact: true }).fill('member@tovana.test');
+    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+    const password = page.getByRole('textbox', { name: 'كلمة المرور', exact: true });
+    await eventually(async () => assert.equal(await password.evaluate((e) => e === document.activeElement), true));
+    assert.equal(
+      await password.evaluate((e) => document.getElementById(e.getAttribute('aria-describedby') ?? '')?.textContent),
+      '6 أحرف على الأقل',
+    );
+    await settled(page);
+    await assertNoSeriousViolation(t, page, 'login-failed-check');
+  });
+
+  test('registration: a check and a refusal mark their fields, and focus goes to the first', async (t) => {
+    const page = await phoneFor(t, env.browser);
+    await openLogin(page);
+    await page.getByText('سجّل الآن', { exact: true }).click();
+    await page.getByText('اختر نوع الحساب', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).click();
+    const name = page.getByRole('textbox', { name: 'الاسم الكامل *', exact: true });
+    await eventually(async () => assert.equal(await name.evaluate((e) => e === document.activeElement), true));
+    assert.equal(await name.getAttribute('aria-invalid'), 'true');
+    assert.equal(await page.getByRole('textbox', { name: 'البريد الإلكتروني *', exact: true }).getAttribute('aria-invalid'), 'true');
+    await settled(page);
+    await assertNoSeriousViolation(t, page, 'register-marked');
+
+    // An address already registered: the backend names the e-mail.
+    await name.fill('منى');
+    const email = page.getByRole('textbox', { name: 'البريد الإلكتروني *', exact: true });
+    await email.fill('member@tovana.test');
+    await page.getByRole('textbox', { name: 'آخر 4 أرقام من الهوية *', exact: true }).fill('1234');
+    await page.getByRole('textbox', { name: 'كلمة المرور *', exact: true }).fill('secret1');
+    await page.getByRole('textbox', { name: 'تأكيد كلمة المرور *', exact: true }).fill('secret1');
+    await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).click();
+    await eventually(async () => assert.equal(await email.getAttribute('aria-invalid'), 'true'));
+    await eventually(async () => assert.equal(await email.evaluate((e) => e === document.activeElement), true));
+    assert.equal(await name.getAttribute('aria-invalid'), 'false');
+  });
+
+  for (const size of [
+    { width: 1280, height: 800 },
+    { width: 800, height: 1280 },
+  ]) {
+    test(`a large screen, ${size.width} × ${size.height}: each column capped and centred`, async (t) => {
+      const page = await largeScreen(t, env.browser, size);
+      await openLogin(page);
+      await settled(page);
+      await assertCentredColumn(page, 'login-submit', 480 - 48, 'login');
+      await assertNoSeriousViolation(t, page, `large-login-${size.width}`);
+      await page.getByText('سجّل الآن', { exact: true }).click();
+      await page.getByText('اختر نوع الحساب', { exact: true }).waitFor();
+      await settled(page);
+      await assertCentredColumn(page, 'submit', 600 - 40, 'registration');
+      await assertNoSeriousViolation(t, page, `large-register-${size.width}`);
+
+      const portal = await largeScreen(t, env.browser, size, signedInStorage(env.server, 'member@tovana.test'));
+      await portal.goto(APP_URL);
+      await portal.getByTestId('role-nav-bar').waitFor({ timeout: AFTER_SPLASH });
+      await portal.getByTestId('splash').waitFor({ state: 'detached', timeout: AFTER_SPLASH });
+      const first = (await portal.getByTestId('nav-entry-0').boundingBox())!;
+      const last = (await portal.getByTestId('nav-entry-4').boundingBox())!;
+      assert.ok(first.x + first.width - last.x <= 600 + 1, 'the entries stay together');
+      assert.ok(Math.abs((first.x + first.width + last.x) / 2 - size.width / 2) <= 1, 'the entries in the middle');
+      await portal.evaluate(() => history.back());
+      await portal.getByRole('dialog').waitFor();
+      await settled(portal);
+      assert.ok((await portal.getByTestId('exit-dialog-box').boundingBox())!.width <= 560 + 1, 'the dialog keeps its width');
+      await assertNoSeriousViolation(t, portal, `large-exit-${size.width}`);
+    });
+  }
+
+  test('each screen names itself: a heading, and its own title in the browser tab', async (t) => {
+    const page = await phoneFor(t, env.browser);
+    await openLogin(page);
+    await page.getByRole('heading', { name: 'مرحباً بك', exact: true }).waitFor();
+    await eventually(async () => assert.equal(await page.title(), 'تسجيل الدخول – توفانا'));
+    await page.getByText('سجّل الآن', { exact: true }).click();
+    await page.getByRole('heading', { name: 'إنشاء حساب', exact: true }).waitFor();
+    await eventually(async () => assert.equal(await page.title(), 'إنشاء حساب – توفانا'));
+    // A section title is a heading on its text: the element a reader stops on.
+    const section = page.getByRole('heading', { name: 'الحساب', exact: true });
+    assert.equal(await section.evaluate((e) => e.textContent), 'الحساب');
+
+    const portal = await phoneFor(t, env.browser, signedInStorage(env.server, 'member@tovana.test'));
+    await portal.goto(APP_URL);
+    await portal.getByTestId('role-nav-bar').waitFor({ timeout: AFTER_SPLASH });
+    await eventually(async () => assert.equal(await portal.title(), 'البوابة – توفانا'));
   });
 });

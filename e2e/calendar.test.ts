@@ -31,7 +31,7 @@ describe('birth-date calendar', () => {
     assert.equal(await day('الاثنين، 1 يناير 1990').getAttribute('aria-pressed'), 'false');
     const snapshot = await dialog.ariaSnapshot();
     assert.match(snapshot, /button "الخميس، 25 يناير 1990"/);
-    assert.doesNotMatch(snapshot, /DD\/MM\/YYYY/, 'the typing side is out of reach while the calendar shows');
+    assert.doesNotMatch(snapshot, /DD\/MM\/YYYY/, 'no typing side');
   });
 
   test('keeps the year list out of reach until it is opened', async (t) => {
@@ -61,7 +61,9 @@ describe('birth-date calendar', () => {
     await openCalendar(page);
     await screenshot(t, page, 'calendar-targets');
     const width = page.viewportSize()!.width;
-    const targets = ['close', 'save', 'toggle-edit', 'prev-month', 'next-month', 'day-1990-0-15'];
+    // No typing toggle: a date is chosen on the calendar only.
+    assert.equal(await page.getByTestId('react-native-paper-dates-toggle-edit').count(), 0);
+    const targets = ['close', 'save', 'prev-month', 'next-month', 'day-1990-0-15'];
     for (const id of targets) {
       const box = await page.getByTestId(`react-native-paper-dates-${id}`).first().boundingBox();
       assert.ok(box && box.width >= 48 && box.height >= 48, `${id}: ${JSON.stringify(box)}`);

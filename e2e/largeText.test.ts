@@ -13,13 +13,18 @@ const SCALE = 2;
 /** Doubles every text size and line the page declares, now and whenever it adds styles. */
 async function enlargeText(page: Page): Promise<void> {
   await page.addInitScript((scale) => {
-    const done = new WeakSet<CSSStyleDeclaration>();
+    // What was written into each declaration, per property: a value found there again is one this
+    // script wrote, and is left alone; any other value is the page's own and is doubled, once.
+    const written = new WeakMap<CSSStyleDeclaration, Map<string, string>>();
     const grow = (style: CSSStyleDeclaration) => {
-      if (done.has(style)) return;
-      done.add(style);
+      let mine = written.get(style);
+      if (!mine) written.set(style, (mine = new Map()));
       for (const property of ['font-size', 'line-height']) {
         const value = style.getPropertyValue(property);
-        if (value.endsWith('px')) style.setProperty(property, `${parseFloat(value) * scale}px`, style.getPropertyPriority(property));
+        if (!value.endsWith('px') || mine.get(property) === value) continue;
+        const doubled = `${parseFloat(value) * scale}px`;
+        style.setProperty(property, doubled, style.getPropertyPriority(property));
+        mine.set(property, doubled);
       }
     };
     const growRules = (rules: CSSRuleList) => {
@@ -37,15 +42,9 @@ async function enlargeText(page: Page): Promise<void> {
         }
       }
       for (const element of Array.from(document.querySelectorAll<HTMLElement>('[style*="font-size"], [style*="line-height"]'))) {
-        // React writes a changed style anew: the declaration object stays, its text changes.
-        const seen = element.dataset.grown;
         // Icons keep their size: the icon font's glyphs do not follow the phone's text size.
         if (/material|icons/i.test(getComputedStyle(element).fontFamily)) continue;
-        if (seen !== element.style.cssText) {
-          done.delete(element.style);
-          grow(element.style);
-          element.dataset.grown = element.style.cssText;
-        }
+        grow(element.style);
       }
     };
     const start = () => {
@@ -80,13 +79,64 @@ async function assertInside(inner: Locator, outer: Locator, what: string, whole 
 describe('text at 200 %', () => {
   const env = useBackendAndBrowser();
 
-  test('the text really is twice its size', async (t) => {
+  test('the text really is twice its size, and only twice, however often the page restyles it', async (t) => {
+    const sizes = async (page: Page) => {
+      await openLogin(page);
+      const email = page.getByRole('textbox', { name: 'البريد الإلكتروني', exact: true });
+      // Focus, typing and a failed check restyle the label and the field again and again.
+      await email.click();
+      await email.fill('a@b.c');
+      await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+      await page.getByText('6 أحرف على الأقل', { exact: true }).waitFor();
+      const sizeOf = (text: string) =>
+        page
+          .getByText(text, { exact: true })
+          .first()
+          .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+      return [await sizeOf('مرحباً بك'), await sizeOf('البريد الإلكتروني'), await sizeOf('6 أحرف على الأقل')];
+    };
+    const plain = await phonePage(env.browser);
+    t.after(() => plain.context().close());
+    const page = await phonePage(env.browser);
+    t.after(() => page.context().close());
+    await enlargeText(page);
+    const [before, after] = [await sizes(plain), await sizes(page)];
+    assert.deepEqual(
+      after,
+      before.map((size) => size * SCALE),
+      `${before} became ${after}`,
+    );
+  });
+
+  test('a floated label stands clear of its value, a long one on two lines', async (t) => {
     const page = await phonePage(env.browser);
     t.after(() => page.context().close());
     await enlargeText(page);
     await openLogin(page);
-    const size = await page.getByText('مرحباً بك', { exact: true }).evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
-    assert.ok(size >= 40, `title at ${size}px`);
+    await page.getByText('سجّل الآن', { exact: true }).click();
+    await page.getByTestId('kind-affiliate').click();
+    for (const [label, value] of [
+      ['البريد الإلكتروني *', 'sara@example.com'],
+      ['الاسم الكامل (كما في الحساب البنكي) *', 'سارة أحمد'],
+    ]) {
+      const field = page.getByRole('textbox', { name: label, exact: true });
+      await field.fill(value);
+      const floated = page.getByText(label, { exact: true });
+      const [labelBox, fieldBox] = [await box(floated), await box(field)];
+      // The top of the value's letters: the line is centred in the field, its letters about a font size tall.
+      const text = await field.evaluate((e) => {
+        const rect = e.getBoundingClientRect();
+        return rect.top + rect.height / 2 - parseFloat(getComputedStyle(e).fontSize) / 2;
+      });
+      assert.ok(
+        labelBox.y + labelBox.height <= text + 1,
+        `${label}: label ends at ${labelBox.y + labelBox.height}, its value starts at ${text}`,
+      );
+      assert.ok(fieldBox.width > 0);
+      const cut = await floated.evaluate((e) => e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1);
+      assert.equal(cut, false, `${label}: the whole label shows`);
+    }
+    await screenshot(t, page, 'large-text-floated-labels');
   });
 
   test('the sign-in button grows with its label', async (t) => {

@@ -36,7 +36,8 @@ describe('splash and login', () => {
       return tagline !== null && Number(getComputedStyle(tagline).opacity) > 0.99;
     });
     const gradient = await page.getByTestId('splash-gradient').evaluate((e) => getComputedStyle(e).backgroundImage);
-    for (const colour of [colours.brandTeal, colours.deepTeal, colours.darkTeal]) assert.ok(gradient.includes(colour), gradient);
+    // The brand teal at its corner, darker middle and last stops under the white text.
+    for (const colour of [colours.brandTeal, colours.darkTeal, colours.teal800]) assert.ok(gradient.includes(colour), gradient);
     await screenshot(t, page, 'splash');
 
     const title = page.getByText('مرحباً بك', { exact: true });

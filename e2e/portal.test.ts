@@ -120,9 +120,9 @@ describe('portal', () => {
     assert.equal(await page.getByText('مرحباً بك', { exact: true }).count(), 0, 'no login screen on the way');
     const autoLogin = env.server.state.requests.find((r) => r.path === '/api/autoLogin' && r.query.token === token);
     assert.ok(autoLogin, 'signed in through autoLogin with the stored token');
-    // The bar: 65 high on surface white, the selected icon in brand teal on its teal tint.
+    // The bar: 65 high on surface white, the selected icon in the brand's darker tone on its teal tint.
     assert.equal(await selectedEntry(page), 0);
-    assert.equal(await page.getByTestId('nav-icon-0').evaluate((e) => getComputedStyle(e).color), colours.brandTeal);
+    assert.equal(await page.getByTestId('nav-icon-0').evaluate((e) => getComputedStyle(e).color), colours.brandTeal40);
     const bar = await page
       .getByTestId('role-nav-bar')
       .evaluate((e) => ({ height: e.getBoundingClientRect().height, background: getComputedStyle(e).backgroundColor }));

@@ -177,7 +177,7 @@ describe('registration', () => {
     await page.getByRole('button', { name: 'شعار المنشأة (اختياري)', exact: true }).click();
     await (await chooser).setFiles(LOGO_FILE);
     await page.getByTestId('logo-thumbnail').waitFor();
-    assert.equal(await page.getByTestId('logo').evaluate((e) => getComputedStyle(e).borderTopColor), colours.brandTeal40);
+    assert.equal(await page.getByTestId('logo-box').evaluate((e) => getComputedStyle(e).borderTopColor), colours.brandTeal40);
     await fill(page, { 'كلمة المرور *': 'secret12', 'تأكيد كلمة المرور *': 'secret12' });
     await screenshot(t, page, 'register-provider-filled');
     await page.getByRole('button', { name: 'إنشاء الحساب', exact: true }).click();
@@ -246,13 +246,19 @@ describe('registration', () => {
       'كلمة المرور *': 'secret12',
       'تأكيد كلمة المرور *': 'secret12',
     });
-    // The press was at the foot of the form; the message above it is scrolled into view and
-    // takes the focus, announced as an alert.
+    // The refusal names the e-mail: that field is marked, takes the focus (and so comes into view)
+    // and is described by the message; the box above the form says it as an alert.
+    const email = page.getByRole('textbox', { name: 'البريد الإلكتروني *', exact: true });
+    await eventually(async () => assert.equal(await email.evaluate((e) => e === document.activeElement), true, 'focus on the e-mail'));
+    assert.equal(await email.getAttribute('aria-invalid'), 'true');
+    assert.equal(
+      await email.evaluate((e) => document.getElementById(e.getAttribute('aria-describedby') ?? '')?.textContent),
+      'البريد الإلكتروني مستخدم من قبل',
+    );
     await eventually(async () => {
-      const box = (await alert.boundingBox())!;
-      assert.ok(box.y >= 0 && box.y + box.height <= 915, `error box in view: ${JSON.stringify(box)}`);
+      const box = (await email.boundingBox())!;
+      assert.ok(box.y >= 0 && box.y + box.height <= 915, `e-mail field in view: ${JSON.stringify(box)}`);
     });
-    assert.equal(await alert.evaluate((e) => e === document.activeElement), true, 'focus on the error box');
     assert.equal(await alert.getAttribute('aria-live'), 'polite');
     await screenshot(t, page, 'register-refused-message');
 

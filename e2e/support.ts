@@ -50,8 +50,8 @@ export const colours = {
   brandTeal: 'rgb(14, 165, 164)',
   /** The brand's tone 40: teal text and fills under white text. */
   brandTeal40: 'rgb(0, 106, 105)',
-  deepTeal: 'rgb(13, 148, 136)',
   darkTeal: 'rgb(15, 118, 110)',
+  teal800: 'rgb(17, 94, 89)',
   errorRed: 'rgb(239, 68, 68)',
   /** The error red's tone 40: error texts. */
   errorRed40: 'rgb(185, 26, 36)',

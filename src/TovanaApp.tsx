@@ -20,6 +20,7 @@ import { APP_NAME } from './buildConstants';
 import { ApiService } from './services/apiService';
 import AppIcon from './utils/icons';
 import { AppTheme, palette } from './utils/theme';
+import { documentTitle } from './documentTitles';
 
 // The Android build forces right to left natively (expo-localization's forcesRTL); this covers
 // a first JS run before the native flag applies, and the web build mirrors through `dir`.
@@ -93,7 +94,7 @@ export function TovanaApp() {
                     ref={rootNavigation}
                     theme={navigationTheme(theme)}
                     direction="rtl"
-                    documentTitle={{ formatter: () => APP_NAME }}
+                    documentTitle={{ formatter: (_options, route) => documentTitle(APP_NAME, route?.name) }}
                   >
                     <Stack.Navigator
                       initialRouteName={firstScreen}

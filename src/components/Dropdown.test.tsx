@@ -1,10 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { finishAnimations } from '../../test/async';
 import { renderWithProviders } from '../../test/render';
 import { Dropdown, type DropdownItem } from './Dropdown';
+import { ReaderShield } from './ReaderShield';
+import { FIELD_FONT_SCALE_CAP } from './TextField';
 
 // Paper's menu plays a closing animation when it mounts and whenever it closes: tests let it end.
 
@@ -90,4 +92,52 @@ it('gives each item the width of its field, its text across the whole item', asy
   let content = screen.getByTestId('country-item-1-title').parent;
   while (content && StyleSheet.flatten(content.props.style)?.flex !== 1) content = content.parent;
   expect(content).not.toBeNull();
+});
+
+describe('open, for a screen reader', () => {
+  it('is one menu named by its field, the current choice selected, the screen behind it hidden', async () => {
+    await renderWithProviders(
+      <ReaderShield>
+        <Host items={ids} start={2} />
+      </ReaderShield>,
+    );
+    await finishAnimations();
+    expect(screen.getByTestId('reader-shield')).toHaveProp('importantForAccessibility', 'auto');
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await fireEvent.press(screen.getByTestId('list-press'));
+    await finishAnimations();
+    const menu = screen.getByTestId('list-menu');
+    expect([menu.props.role, menu.props['aria-label']]).toEqual(['menu', 'القائمة']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => [item.props.accessibilityState?.selected, item]),
+    ).toEqual([
+      [false, screen.getByTestId('list-item-1')],
+      [true, screen.getByTestId('list-item-2')],
+    ]);
+    // Android holds no reader inside Paper's menu: the form is what is taken away.
+    expect(screen.getByTestId('reader-shield', { includeHiddenElements: true })).toHaveProp(
+      'importantForAccessibility',
+      'no-hide-descendants',
+    );
+    expect(screen.queryByTestId('other-press')).toBeNull();
+
+    // TalkBack starts on the current choice.
+    const [node, kind] = focus.mock.lastCall!;
+    expect([(node as unknown as { props: { testID?: string } }).props.testID, kind]).toEqual(['list-item-2', 'focus']);
+
+    await fireEvent.press(screen.getByTestId('list-item-1'));
+    await finishAnimations();
+    expect(screen.getByTestId('reader-shield')).toHaveProp('importantForAccessibility', 'auto');
+    expect(screen.getByTestId('other-press')).toBeOnTheScreen();
+  });
+
+  it('lets its items grow with the text as far as the fields do', async () => {
+    await renderWithProviders(<Host items={ids} />);
+    await finishAnimations();
+    await fireEvent.press(screen.getByTestId('list-press'));
+    await finishAnimations();
+    expect(screen.getByTestId('list-item-1-title').props.maxFontSizeMultiplier).toBe(FIELD_FONT_SCALE_CAP);
+  });
 });

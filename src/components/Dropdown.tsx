@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Menu, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { palette, text } from '../utils/theme';
-import { decorativeIcon, TextField } from './TextField';
+import { AppText } from './AppText';
+import { useReaderShield } from './ReaderShield';
+import { decorativeIcon, FIELD_FONT_SCALE_CAP, TextField } from './TextField';
 
 export type DropdownItem<T extends number | string> = { value: T; label: string };
 
@@ -17,22 +19,51 @@ export type DropdownProps<T extends number | string> = {
   textSize?: number;
   /** Labels that read left to right (hours such as "08:00 AM"), kept in that order in the field and the menu. */
   ltr?: boolean;
+  /** Message in the error line under the field. */
+  error?: string | null;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 /** The app's one drop-down list: a read-only outlined field that opens a menu of its items. */
-export function Dropdown<T extends number | string>({ label, items, value, onChange, textSize, ltr, testID, style }: DropdownProps<T>) {
+export function Dropdown<T extends number | string>({
+  label,
+  items,
+  value,
+  onChange,
+  textSize,
+  ltr,
+  error,
+  testID,
+  style,
+}: DropdownProps<T>) {
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   // After a choice the field's button takes the focus back, as it had it before the menu opened.
   const [refocus, setRefocus] = useState(false);
   const button = useRef<ComponentRef<typeof View>>(null);
+  useReaderShield(open);
+  // TalkBack's focus was on the field, now hidden: it goes to the current item (or the first).
+  // The web's menu focuses its first item itself.
+  const startItem = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
-    if (!refocus || open || !button.current) return;
-    setRefocus(false);
-    if (Platform.OS === 'web') (button.current as unknown as HTMLElement).focus();
-    else AccessibilityInfo.sendAccessibilityEvent(button.current, 'focus');
+    if (!open || Platform.OS === 'web') return;
+    const frame = requestAnimationFrame(() => {
+      if (startItem.current) AccessibilityInfo.sendAccessibilityEvent(startItem.current, 'focus');
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
+  useEffect(() => {
+    if (!refocus || open) return;
+    // A frame later: the screen around lifts its hiding (see ReaderShield) in its own render first.
+    const frame = requestAnimationFrame(() => {
+      setRefocus(false);
+      const node = button.current;
+      if (!node) return;
+      if (Platform.OS === 'web') (node as unknown as HTMLElement).focus();
+      else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    });
+    return () => cancelAnimationFrame(frame);
   }, [refocus, open]);
   const chosen = items.find((item) => item.value === value);
   const shown = (item: DropdownItem<T>) => (ltr ? isolateLtr(item.label) : item.label);
@@ -51,6 +82,7 @@ export function Dropdown<T extends number | string>({ label, items, value, onCha
       expanded={open}
       pressRef={button}
       textSize={textSize}
+      error={error}
       end={<TextInput.Icon icon="arrow-drop-down" color={palette.mutedText} {...decorativeIcon} />}
       testID={testID}
     />
@@ -72,17 +104,38 @@ export function Dropdown<T extends number | string>({ label, items, value, onCha
           contentStyle={[styles.menu, width > 0 && { width }]}
           anchor={field}
         >
-          {items.map((item) => (
-            <Menu.Item
-              key={String(item.value)}
-              title={shown(item)}
-              onPress={() => choose(item)}
-              style={[styles.item, width > 0 && { width, maxWidth: width }]}
-              contentStyle={styles.itemContent}
-              titleStyle={[text(textSize ?? 15, item.value === value ? 700 : 400, palette.ink), styles.itemTitle]}
-              testID={testID ? `${testID}-item-${item.value}` : undefined}
-            />
-          ))}
+          {/* One menu named by its field; each item says whether it is the current choice. */}
+          <View role="menu" aria-label={label} accessibilityLabel={label} testID={testID ? `${testID}-menu` : undefined}>
+            {items.map((item, index) => {
+              const selected = item.value === value;
+              const start = chosen ? selected : index === 0;
+              return (
+                <TouchableRipple
+                  key={String(item.value)}
+                  // Paper types the ripple's ref as its component, not the host view it forwards to.
+                  ref={(start ? startItem : undefined) as never}
+                  onPress={() => choose(item)}
+                  style={[styles.item, width > 0 && { width, maxWidth: width }]}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected }}
+                  // The web reads no accessibilityState; a menu item takes a checked state, as a radio does.
+                  {...(web ? { role: 'menuitemradio' as 'menuitem', 'aria-checked': selected } : null)}
+                  testID={testID ? `${testID}-item-${item.value}` : undefined}
+                >
+                  <View style={styles.itemContent} pointerEvents="none">
+                    <AppText
+                      numberOfLines={1}
+                      maxFontSizeMultiplier={FIELD_FONT_SCALE_CAP}
+                      style={[text(textSize ?? 15, selected ? 700 : 400, palette.ink), styles.itemTitle]}
+                      testID={testID ? `${testID}-item-${item.value}-title` : undefined}
+                    >
+                      {shown(item)}
+                    </AppText>
+                  </View>
+                </TouchableRipple>
+              );
+            })}
+          </View>
         </Menu>
       ) : (
         field
@@ -97,12 +150,14 @@ export function Dropdown<T extends number | string>({ label, items, value, onCha
  */
 export const isolateLtr = (label: string) => `\u2066${label}\u2069`;
 
+const web = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
   menu: { backgroundColor: palette.surfaceWhite },
-  item: { minWidth: 0 },
-  // Paper caps an item's text box at its menu width; here it spans the field's width instead.
-  itemContent: { flex: 1, minWidth: 0, maxWidth: '100%', marginLeft: 0, marginRight: 0 },
-  // The start edge: Android mirrors Paper's left alignment itself, the web build (no native
-  // right-to-left flag) is told.
-  itemTitle: Platform.OS === 'web' ? { textAlign: 'right' } : {},
+  // Material's menu item: 48 high (taller when large text needs it), 12 of padding at each side.
+  item: { minWidth: 0, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  itemContent: { flex: 1, minWidth: 0, maxWidth: '100%', justifyContent: 'center' },
+  // The start edge: Android mirrors a left alignment itself, the web build (no native right-to-left
+  // flag) is told.
+  itemTitle: web ? { textAlign: 'right' } : {},
 });

@@ -13,9 +13,10 @@ type Props = {
 /** The heading of a form section: a brand-coloured icon and the title. */
 export function SectionTitle({ title, icon }: Props) {
   return (
-    <View style={styles.row} accessibilityRole="header">
+    // The text itself is the heading: TalkBack stops on the text, not on a row that is no element of its own.
+    <View style={styles.row}>
       <AppIcon name={icon} size={20} color={palette.brandTeal} />
-      <AppText preset="section" style={styles.title}>
+      <AppText preset="section" accessibilityRole="header" style={styles.title}>
         {title}
       </AppText>
     </View>

@@ -18,10 +18,10 @@ describe('a field for the screen reader', () => {
     expect(screen.getByTestId('field').props.accessibilityHint).toBe(hint);
   });
 
-  it('announces its message as it changes and ties it to the field', async () => {
+  it('ties its message to the field, without a live region of its own (the form says it once)', async () => {
     await renderWithProviders(<TextField label="البريد الإلكتروني" value="" error="مطلوب" testID="field" />);
     const message = screen.getByText('مطلوب');
-    expect(message).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(message.props.accessibilityLiveRegion).toBeUndefined();
     expect(screen.getByTestId('field').props['aria-describedby']).toBe(message.props.nativeID);
     expect(screen.getByTestId('field')).toHaveProp('aria-invalid', true);
   });

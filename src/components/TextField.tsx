@@ -78,6 +78,9 @@ const requiredMark = /\s*\*\s*$/;
  */
 export const FIELD_FONT_SCALE_CAP = 2;
 
+/** The floated label's designed line (12 px text); half of it stands over the outline. */
+const LABEL_LINE = lineHeightFor(12);
+
 /** Style of a field icon that is a button of its own (a toggle): a touch target of 48 × 48. */
 const iconButtonTarget = { margin: 0, width: 48, height: 48 } as const;
 
@@ -115,6 +118,8 @@ export function TextField({
   const errorId = useId();
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
+  // The floated label's drawn height: large text or a second line makes it taller than designed.
+  const [labelHeight, setLabelHeight] = useState(LABEL_LINE);
   const { colors } = useTheme();
   const outline = focused ? inputOutline.focused : inputOutline.rest;
   const multiline = maxLines > 1;
@@ -193,7 +198,7 @@ export function TextField({
     />
   );
   return (
-    <View style={[styles.wrap, style]}>
+    <View style={[styles.wrap, web && floated && { marginTop: Math.max(0, labelHeight - LABEL_LINE) }, style]}>
       {onPress ? (
         <View>
           <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
@@ -221,8 +226,15 @@ export function TextField({
         <AppText
           preset="caption"
           pointerEvents="none"
-          numberOfLines={1}
-          style={[styles.webLabel, { color: error ? colors.error : focused ? inputOutline.focused.color : colors.onSurfaceVariant }]}
+          // A long label takes a second line rather than being cut.
+          numberOfLines={2}
+          onLayout={(event) => setLabelHeight(event.nativeEvent.layout.height)}
+          style={[
+            styles.webLabel,
+            // Its last half line on the outline, the rest above: never over the value, however tall it is.
+            { top: LABEL_LINE / 2 - labelHeight },
+            { color: error ? colors.error : focused ? inputOutline.focused.color : colors.onSurfaceVariant },
+          ]}
         >
           {label}
         </AppText>
@@ -232,7 +244,6 @@ export function TextField({
           type="error"
           visible
           nativeID={errorId}
-          accessibilityLiveRegion="polite"
           maxFontSizeMultiplier={FIELD_FONT_SCALE_CAP}
           style={[styles.error, web && styles.webStart]}
         >
@@ -251,11 +262,12 @@ const styles = StyleSheet.create({
   webStart: { textAlign: 'right', writingDirection: 'rtl' },
   // Paper sizes its label (16, shrunk to 12 when floated) from the field's line height.
   labelLine: { lineHeight: lineHeightFor(16) },
-  // Centred on the outline's top edge, with the whole of Cairo's line so no mark is cut.
+  // On the outline's top edge, with the whole of Cairo's line so no mark is cut; `top` from its height.
   webLabel: {
     position: 'absolute',
-    top: -Math.ceil(lineHeightFor(12) / 2),
     start: 12,
+    // As wide as its text, wrapping 12 short of the far side.
+    marginEnd: 12,
     paddingHorizontal: 4,
     backgroundColor: palette.surfaceWhite,
   },

@@ -1,5 +1,5 @@
-import { createContext, useContext, useMemo, useState, type Ref } from 'react';
-import { Keyboard, type TextInputProps } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { AccessibilityInfo, Keyboard, Platform, type TextInputProps } from 'react-native';
 
 type Focusable = { focus: () => void };
 
@@ -11,6 +11,8 @@ export type ChainLink = Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing'
 export type FocusChain = {
   /** The keyboard action of the field `key`: "next" moves to the next field shown, the last closes the keyboard. */
   link: (key: string) => ChainLink | undefined;
+  /** Focuses the field `key` if it is on screen; false when it is not. */
+  focus: (key: string) => boolean;
 };
 
 /**
@@ -44,6 +46,11 @@ export function useFocusChain(order: readonly string[]): FocusChain {
       Keyboard.dismiss();
     };
     return {
+      focus: (key) => {
+        const input = inputs.get(key);
+        input?.focus();
+        return !!input;
+      },
       link: (key) => {
         const at = keys.indexOf(key);
         if (at < 0) return undefined;
@@ -58,6 +65,23 @@ export function useFocusChain(order: readonly string[]): FocusChain {
       },
     };
   }, [orderKey, inputs, refs]);
+}
+
+/**
+ * After a failed check: focus goes to the first field in error once it shows its message, and
+ * the message is said once. The web reads it as the focused field's description; Android reads
+ * neither a hint nor a live region that has just appeared, so it is announced there.
+ */
+export function useFocusOnError(chain: FocusChain): (key: string, message: string) => void {
+  const [target, setTarget] = useState<{ key: string; message: string } | null>(null);
+  // Each failure once: a later change of the chain (another kind's fields) must not focus again.
+  const done = useRef<object | null>(null);
+  useEffect(() => {
+    if (!target || done.current === target) return;
+    done.current = target;
+    if (chain.focus(target.key) && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(target.message);
+  }, [target, chain]);
+  return useCallback((key, message) => setTarget({ key, message }), []);
 }
 
 export const FocusChainContext = createContext<FocusChain | null>(null);

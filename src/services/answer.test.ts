@@ -1,5 +1,5 @@
 import { GENERAL_ERROR } from './apiException';
-import { refusalMessage } from './answer';
+import { fieldMessages, refusalMessage } from './answer';
 
 describe('refusalMessage', () => {
   it.each<[string, { [key: string]: unknown }, string]>([
@@ -47,5 +47,18 @@ describe('refusalMessage', () => {
   it.each([[{ code: 7 }], [['x']], [5], [true]])('finds the answer unreadable when "error" is %p', (error) => {
     expect(refusalMessage(422, { error, message: 'رسالة' })).toBeNull();
     expect(refusalMessage(500, { error })).toBeNull();
+  });
+});
+
+describe('fieldMessages', () => {
+  it.each<[string, unknown, Record<string, string>]>([
+    ['the first text of each field', { email: ['مستخدم', 'ثاني'], name: ['مطلوب'] }, { email: 'مستخدم', name: 'مطلوب' }],
+    ['a field holding one text', { phone: 'غير صالح' }, { phone: 'غير صالح' }],
+    ['fields without a text left out', { a: [], b: [7, null, 'ثالث'], c: {}, d: 5 }, { b: 'ثالث' }],
+    ['a list names no field', ['قائمة'], {}],
+    ['null', null, {}],
+    ['a text', 'خطأ', {}],
+  ])('reads %s', (_case, errors, fields) => {
+    expect(fieldMessages(errors)).toEqual(fields);
   });
 });

@@ -18,8 +18,24 @@ export function judgeAnswer({ status, text }: Received): JsonObject {
   if (status >= 200 && status <= 299) return value;
   const message = refusalMessage(status, value);
   if (message === null) throw unreadable();
-  throw new ApiException(message, 'refused', status);
+  throw new ApiException(message, 'refused', status, status === VALIDATION_STATUS ? fieldMessages(value.errors) : {});
 }
+
+/** The first text of each field of a validation failure's "errors"; fields without a text are left out. */
+export function fieldMessages(errors: unknown): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return fields;
+  for (const [field, entry] of Object.entries(errors)) {
+    const first = firstText(entry);
+    if (first !== undefined) fields[field] = first;
+  }
+  return fields;
+}
+
+const firstText = (entry: unknown): string | undefined => {
+  const first: unknown = Array.isArray(entry) ? entry.find((item) => typeof item === 'string') : entry;
+  return typeof first === 'string' ? first : undefined;
+};
 
 /** The status of a validation failure, whose texts the backend words for the user. */
 const VALIDATION_STATUS = 422;
@@ -36,12 +52,8 @@ export function refusalMessage(status: number, answer: JsonObject): string | nul
   if (typeof error === 'string') return error;
   if (error != null) return null;
   if (status !== VALIDATION_STATUS) return GENERAL_ERROR;
-  if (typeof errors === 'object' && errors !== null && !Array.isArray(errors)) {
-    for (const entry of Object.values(errors)) {
-      const first = Array.isArray(entry) ? entry.find((item) => typeof item === 'string') : entry;
-      if (typeof first === 'string') return first;
-    }
-  }
+  const first = Object.values(fieldMessages(errors))[0];
+  if (first !== undefined) return first;
   if (typeof message === 'string') return message;
   return GENERAL_ERROR;
 }

@@ -18,15 +18,19 @@ export type ApiErrorKind = 'refused' | 'network' | 'timeout' | 'tooLarge' | 'unr
 export class ApiException extends Error {
   /** The HTTP status, when an answer came. */
   readonly status: number | undefined;
+  /** A validation failure's first text for each request field it names ("email": "…"), in the answer's order. */
+  readonly fields: Readonly<Record<string, string>>;
 
   constructor(
     message: string,
     readonly kind: ApiErrorKind,
     status?: number,
+    fields: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = 'ApiException';
     this.status = status;
+    this.fields = fields;
     // Keeps `instanceof` working where classes extending Error are compiled down.
     Object.setPrototypeOf(this, new.target.prototype);
   }

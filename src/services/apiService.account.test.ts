@@ -197,9 +197,10 @@ describe('register', () => {
     ['multipart', logo],
   ])('changes nothing when a %s registration is refused', async (_kind, logoPath) => {
     server.answer(json({ message: 'The given data was invalid.', errors: { email: ['البريد الإلكتروني مستخدم من قبل'] } }, 422));
-    await expect(ApiService.register(fields, null, logoPath)).rejects.toEqual(
-      new ApiException('البريد الإلكتروني مستخدم من قبل', 'refused', 422),
-    );
+    const refusal = ApiService.register(fields, null, logoPath);
+    await expect(refusal).rejects.toEqual(new ApiException('البريد الإلكتروني مستخدم من قبل', 'refused', 422));
+    // The form marks the field the refusal names.
+    await expect(refusal).rejects.toHaveProperty('fields', { email: 'البريد الإلكتروني مستخدم من قبل' });
     expect(await storedState()).toEqual({ token: null, credentials: {}, values: {} });
   });
 });

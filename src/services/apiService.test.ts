@@ -381,6 +381,18 @@ describe('judging answers', () => {
   it.each<[string, (() => Answer) | null, () => Promise<unknown>, Partial<ApiException>]>([
     ['a refusal', () => json({ error: 'مرفوض' }, 403), sends.get, { message: 'مرفوض', kind: 'refused', status: 403 }],
     ['a refusal without a reason', () => json({}, 500), sends.multipart, { message: GENERAL, kind: 'refused', status: 500 }],
+    [
+      'a validation failure, with the fields it names',
+      () => json({ message: 'The given data was invalid.', errors: { email: ['مستخدم'], phone: 'قصير' } }, 422),
+      sends.post,
+      { message: 'مستخدم', kind: 'refused', status: 422, fields: { email: 'مستخدم', phone: 'قصير' } },
+    ],
+    [
+      'fields only from a validation failure',
+      () => json({ errors: { email: ['مستخدم'] } }, 400),
+      sends.post,
+      { message: GENERAL, kind: 'refused', status: 400 },
+    ],
     ['an HTML error page', () => html(502), sends.post, { message: NETWORK, kind: 'unreadable', status: 502 }],
     ['a success that is not an object', () => raw(200, '[]'), sends.get, { message: NETWORK, kind: 'unreadable', status: 200 }],
     ['an "error" of another kind', () => json({ error: 5 }, 422), sends.get, { message: NETWORK, kind: 'unreadable', status: 422 }],
@@ -403,7 +415,11 @@ describe('judging answers', () => {
     else await server.close();
     const error = await send().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
-    expect({ ...(error as ApiException), message: (error as ApiException).message }).toEqual({ name: 'ApiException', ...expected });
+    expect({ ...(error as ApiException), message: (error as ApiException).message }).toEqual({
+      name: 'ApiException',
+      fields: {},
+      ...expected,
+    });
   });
 
   it('keeps the token after a 401', async () => {

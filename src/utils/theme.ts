@@ -14,8 +14,9 @@ export const palette = {
   brandTeal: '#0EA5A4',
   /** Tone 40 of the brand's tonal palette (the scheme's primary): teal text, fills under white text, selected outlines; 6.4:1 with white. */
   brandTeal40: scheme.primary,
-  deepTeal: '#0D9488',
   darkTeal: '#0F766E',
+  /** Teal 800: the splash gradient's last stop, dark enough for its white text. */
+  teal800: '#115E59',
   ink: '#0F172A',
   mutedText: '#64748B',
   borderGrey: '#E2E8F0',
@@ -37,6 +38,13 @@ export function withAlpha(color: string, opacity: number): string {
 }
 
 export const radii = { control: 10, card: 14 } as const;
+
+/**
+ * Widest a screen's column grows: Android ignores the portrait lock on large screens (tablets,
+ * unfolded foldables), where a form stretched across the whole width would be hard to read.
+ * Narrower screens use their whole width.
+ */
+export const contentWidth = { form: 600, narrow: 480, dialog: 560 } as const;
 
 /**
  * Text in Cairo at a weight (a weight without a face of its own takes the nearest). Each weight is its own font file, so the family carries the weight;

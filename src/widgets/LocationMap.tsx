@@ -5,7 +5,17 @@ import { StyleSheet, View } from 'react-native';
 import { MAP_TILE_URL, MAP_USER_AGENT } from '../config';
 import AppIcon from '../utils/icons';
 import { palette } from '../utils/theme';
-import { mapAccessibility, OPEN_ZOOM, TILE_ATTRIBUTION, TILE_SIZE, type GeoPoint, type LocationMapProps } from './mapCommon';
+import {
+  isMapMove,
+  mapAccessibility,
+  movedCamera,
+  OPEN_ZOOM,
+  TILE_ATTRIBUTION,
+  TILE_SIZE,
+  type GeoPoint,
+  type LocationMapProps,
+  type MapMove,
+} from './mapCommon';
 
 /** Grey backdrop under one raster layer, so the box is grey until the tiles arrive. */
 export const mapStyle: StyleSpecification = {
@@ -24,8 +34,11 @@ export const USER_AGENT_HEADER_ID = 'tile-user-agent';
 /** The picker's map: tiles, the pin at `picked`, taps reported as points. */
 export function LocationMap({ initial, picked, onPress, ref }: LocationMapProps) {
   const camera = useRef<CameraRef>(null);
-  // Where the camera last came to rest: a screen reader's activation sets the point there.
+  // Where the camera last came to rest: a screen reader's activation sets the point there, and the
+  // map's buttons step from there.
   const centre = useRef<GeoPoint>(initial);
+  const zoom = useRef(OPEN_ZOOM);
+  const size = useRef({ width: 0, height: 0 });
   const [initialViewState] = useState(() => ({
     center: [initial.longitude, initial.latitude] as [number, number],
     zoom: OPEN_ZOOM,
@@ -38,12 +51,21 @@ export function LocationMap({ initial, picked, onPress, ref }: LocationMapProps)
     TransformRequestManager.addHeader({ id: USER_AGENT_HEADER_ID, name: 'User-Agent', value: MAP_USER_AGENT });
   }, []);
 
+  const step = (move: MapMove) => {
+    const next = movedCamera({ center: centre.current, zoom: zoom.current }, move, size.current);
+    // Taken at once, so quick presses add up before the camera has come to rest.
+    centre.current = next.center;
+    zoom.current = next.zoom;
+    void camera.current?.setStop({ center: [next.center.longitude, next.center.latitude], zoom: next.zoom, duration: 300 });
+  };
+
   useImperativeHandle(
     ref,
     () => ({
-      moveTo: async (point, zoom) => {
-        await camera.current?.setStop({ center: [point.longitude, point.latitude], zoom, duration: 1000, easing: 'fly' });
+      moveTo: async (point, to) => {
+        await camera.current?.setStop({ center: [point.longitude, point.latitude], zoom: to, duration: 1000, easing: 'fly' });
       },
+      step,
     }),
     [],
   );
@@ -52,8 +74,13 @@ export function LocationMap({ initial, picked, onPress, ref }: LocationMapProps)
     <View
       style={StyleSheet.absoluteFill}
       {...mapAccessibility}
+      onLayout={(event) => {
+        size.current = event.nativeEvent.layout;
+      }}
       onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'activate') onPress(centre.current);
+        const name = event.nativeEvent.actionName;
+        if (name === 'activate') onPress(centre.current);
+        else if (isMapMove(name)) step(name);
       }}
     >
       <Map
@@ -69,6 +96,7 @@ export function LocationMap({ initial, picked, onPress, ref }: LocationMapProps)
         onRegionDidChange={(event) => {
           const [longitude, latitude] = event.nativeEvent.center;
           centre.current = { latitude, longitude };
+          zoom.current = event.nativeEvent.zoom;
         }}
       >
         <Camera ref={camera} initialViewState={initialViewState} />

@@ -1,38 +1,41 @@
 // MapLibre's native views do not exist in the browser: this preview draws the tiles around the
-// camera itself and turns a tap into a point with the same Web Mercator projection. No panning.
+// camera itself and turns a tap into a point with the same Web Mercator projection. It moves by
+// the buttons under it, not by dragging.
 import { useImperativeHandle, useState } from 'react';
 import { Image, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { MAP_TILE_URL } from '../config';
 import AppIcon from '../utils/icons';
 import { palette } from '../utils/theme';
-import { mapAccessibility, OPEN_ZOOM, TILE_SIZE, type GeoPoint, type LocationMapProps } from './mapCommon';
+import { mapAccessibility, movedCamera, OPEN_ZOOM, project, TILE_SIZE, unproject, type LocationMapProps, type MapMove } from './mapCommon';
 
 const PIN_SIZE = 40;
 
-/** World pixel of a point at a zoom, the world being TILE_SIZE · 2^zoom pixels wide. */
-export function project(point: GeoPoint, zoom: number): { x: number; y: number } {
-  const world = TILE_SIZE * 2 ** zoom;
-  const sin = Math.sin((point.latitude * Math.PI) / 180);
-  return {
-    x: ((point.longitude + 180) / 360) * world,
-    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * world,
-  };
-}
+// The keyboard's way to do what the buttons under the map do.
+const keyMoves: Partial<Record<string, MapMove>> = {
+  ArrowUp: 'north',
+  ArrowDown: 'south',
+  ArrowRight: 'east',
+  ArrowLeft: 'west',
+  '+': 'zoomIn',
+  '=': 'zoomIn',
+  '-': 'zoomOut',
+};
 
-export function unproject(x: number, y: number, zoom: number): GeoPoint {
-  const world = TILE_SIZE * 2 ** zoom;
-  return {
-    latitude: (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / world))) * 180) / Math.PI,
-    longitude: (x / world) * 360 - 180,
-  };
-}
+export { project, unproject };
 
 export function LocationMap({ initial, picked, onPress, ref }: LocationMapProps) {
   const [camera, setCamera] = useState({ center: initial, zoom: OPEN_ZOOM });
   const [size, setSize] = useState({ width: 0, height: 0 });
 
-  useImperativeHandle(ref, () => ({ moveTo: async (center, zoom) => setCamera({ center, zoom }) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      moveTo: async (center, zoom) => setCamera({ center, zoom }),
+      step: (move) => setCamera((now) => movedCamera(now, move, size)),
+    }),
+    [size],
+  );
 
   const centre = project(camera.center, camera.zoom);
   const left = centre.x - size.width / 2;
@@ -62,9 +65,16 @@ export function LocationMap({ initial, picked, onPress, ref }: LocationMapProps)
       onResponderRelease={tap}
       {...mapAccessibility}
       tabIndex={0}
-      // The browser has no accessibility actions: Enter or Space sets the point at the centre.
+      // The browser has no accessibility actions: Enter or Space sets the point at the centre, arrows
+      // and + / - move the map.
       onKeyDown={(event) => {
-        if (event.nativeEvent.key === 'Enter' || event.nativeEvent.key === ' ') onPress(camera.center);
+        const key = event.nativeEvent.key;
+        if (key === 'Enter' || key === ' ') onPress(camera.center);
+        const move = keyMoves[key];
+        if (move) {
+          event.preventDefault();
+          setCamera((now) => movedCamera(now, move, size));
+        }
       }}
     >
       {tiles.map((tile) => (

@@ -276,7 +276,7 @@ describe('LocationPicker', () => {
 
     await press(currentButton());
 
-    expect(screen.getByText('خطأ: The location service on the device is disabled.')).toBeOnTheScreen();
+    expect(screen.getByText('خطأ: خدمة الموقع متوقفة على الجهاز. شغّلها ثم حاول مرة أخرى.')).toBeOnTheScreen();
     expect(getPermission).not.toHaveBeenCalled();
     expect(requestPermission).not.toHaveBeenCalled();
     expect(getPosition).not.toHaveBeenCalled();
@@ -284,17 +284,17 @@ describe('LocationPicker', () => {
     expect(currentButton()).toBeEnabled();
   });
 
-  // The texts expo-location's Android module rejects with.
+  // The texts expo-location's Android module rejects with: Arabic for the known ones, an unknown one as it is.
   it.each([
     [
       'the service is turned off during the request',
       () => getPosition.mockRejectedValue(new Error('Current location is unavailable. Make sure that location services are enabled')),
-      'خطأ: Current location is unavailable. Make sure that location services are enabled',
+      'خطأ: الموقع الحالي غير متاح. تأكد من تشغيل خدمة الموقع ثم حاول مرة أخرى.',
     ],
     [
       'the device settings cannot be met',
       () => getPosition.mockRejectedValue(new Error('Location request failed due to unsatisfied device settings')),
-      'خطأ: Location request failed due to unsatisfied device settings',
+      'خطأ: إعدادات الموقع على الجهاز لا تسمح بتحديده. تأكد من تشغيل خدمة الموقع ثم حاول مرة أخرى.',
     ],
     [
       'the permission check fails',
@@ -335,7 +335,7 @@ describe('LocationPicker', () => {
     await advance(9999);
     expect(screen.queryByText(/^خطأ: /)).toBeNull();
     await advance(1);
-    expect(screen.getByText('خطأ: No position within 10 seconds.')).toBeOnTheScreen();
+    expect(screen.getByText('خطأ: لم يُحدَّد الموقع خلال 10 ثوانٍ. حاول مرة أخرى.')).toBeOnTheScreen();
   });
 
   it('gives up on a fix after 10 s with the time-out error', async () => {
@@ -348,7 +348,7 @@ describe('LocationPicker', () => {
     expect(screen.queryByText(/^خطأ: /)).toBeNull();
 
     await advance(1);
-    expect(screen.getByText('خطأ: No position within 10 seconds.')).toBeOnTheScreen();
+    expect(screen.getByText('خطأ: لم يُحدَّد الموقع خلال 10 ثوانٍ. حاول مرة أخرى.')).toBeOnTheScreen();
     expect(currentButton()).toBeEnabled();
     expect(onPicked).not.toHaveBeenCalled();
   });
@@ -430,6 +430,31 @@ describe('LocationPicker for a screen reader', () => {
     expect(onPicked).toHaveBeenLastCalledWith(30.1, 31.3);
     expect(pin()).toEqual([31.3, 30.1]);
     expect(coordinates()).toHaveTextContent(/30\.100000, 31\.300000/);
+  });
+
+  it('moves the map by buttons named in Arabic and by the same actions on the map, the point left where it is', async () => {
+    await renderPicker();
+    await fireEvent(map(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 372, height: 250 } } });
+    expect(map().props.accessibilityActions.map((action: { label?: string }) => action.label)).toEqual([
+      undefined,
+      'تكبير الخريطة',
+      'تصغير الخريطة',
+      'تحريك الخريطة إلى الأعلى',
+      'تحريك الخريطة إلى الأسفل',
+      'تحريك الخريطة إلى اليمين',
+      'تحريك الخريطة إلى اليسار',
+    ]);
+    await press(screen.getByRole('button', { name: 'تكبير الخريطة' }));
+    expect(mapLibreRecord.cameraStops.at(-1)).toMatchObject({ center: [31.2357, 30.0444], zoom: 14 });
+    await fireEvent(map(), 'accessibilityAction', { nativeEvent: { actionName: 'zoomIn' } });
+    expect(mapLibreRecord.cameraStops.at(-1)).toMatchObject({ zoom: 15 });
+    await press(screen.getByRole('button', { name: 'تحريك الخريطة إلى اليمين' }));
+    const [east, north] = mapLibreRecord.cameraStops.at(-1)!.center as [number, number];
+    expect(east).toBeGreaterThan(31.2357);
+    expect(north).toBeCloseTo(30.0444, 9);
+    await fireEvent(map(), 'accessibilityAction', { nativeEvent: { actionName: 'north' } });
+    expect((mapLibreRecord.cameraStops.at(-1)!.center as [number, number])[1]).toBeGreaterThan(30.0444);
+    expect(onPicked).not.toHaveBeenCalled();
   });
 
   it('meets one current-position button, and hears each new point as it is set', async () => {

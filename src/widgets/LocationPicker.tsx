@@ -15,7 +15,9 @@ import AppIcon from '../utils/icons';
 import { palette, radii, withAlpha } from '../utils/theme';
 import { startLimit, TimeUp, within, type TimeLimit } from '../utils/timeLimit';
 import { useMounted } from '../utils/useMounted';
+import { fixTimeoutText, locationErrorText, SERVICE_OFF_TEXT } from './locationErrors';
 import { LocationMap } from './LocationMap';
+import { MapControls } from './MapControls';
 import { DEFAULT_POINT, FIX_ZOOM, TILE_ATTRIBUTION, type GeoPoint, type LocationMapHandle } from './mapCommon';
 import { PermissionNotice } from './PermissionNotice';
 import { mapNotice, type Notice } from './permissionNotice';
@@ -29,8 +31,6 @@ export type LocationPickerProps = {
 export const FIX_TIME_LIMIT_MS = 10_000;
 export const MESSAGE_DURATION_MS = 4000;
 export const PERMISSION_DENIED_MESSAGE = 'تم رفض إذن الموقع';
-/** Shown, after "خطأ: ", when the device's location service is off. */
-export const SERVICE_OFF_TEXT = 'The location service on the device is disabled.';
 
 // A leading left-to-right mark keeps "lat, lng" in that order inside the right-to-left layout.
 const LTR_MARK = '\u200E';
@@ -65,7 +65,7 @@ export function LocationPicker({ onLocationPicked }: LocationPickerProps) {
       // No system dialog to turn the service on: it was checked just before, and the dialog would run out the limit.
       return await within(getCurrentPositionAsync({ accuracy: Accuracy.High, mayShowUserSettingsDialog: false }), limit);
     } catch (error) {
-      throw error instanceof TimeUp ? new Error(`No position within ${FIX_TIME_LIMIT_MS / 1000} seconds.`) : error;
+      throw error instanceof TimeUp ? new Error(fixTimeoutText(FIX_TIME_LIMIT_MS / 1000)) : error;
     } finally {
       limit.stop();
     }
@@ -100,7 +100,7 @@ export function LocationPicker({ onLocationPicked }: LocationPickerProps) {
       await map.current?.moveTo(point, FIX_ZOOM);
       if (mounted()) pick(point);
     } catch (error) {
-      if (mounted()) showMessage('خطأ: ' + (error instanceof Error ? error.message : String(error)));
+      if (mounted()) showMessage('خطأ: ' + locationErrorText(error));
     } finally {
       if (mounted()) setLocating(false);
     }
@@ -131,6 +131,7 @@ export function LocationPicker({ onLocationPicked }: LocationPickerProps) {
           )}
         </Pressable>
       </View>
+      <MapControls onStep={(move) => map.current?.step(move)} />
       <Button
         testID="location-picker-current"
         mode="outlined"

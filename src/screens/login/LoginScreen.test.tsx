@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { recordError } from '@react-native-firebase/crashlytics';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Keyboard, Linking, TextInput } from 'react-native';
+import { AccessibilityInfo, Keyboard, Linking, TextInput } from 'react-native';
 
 import { advance, deferred, lastCallEnded, type Deferred } from '../../../test/async';
 import { pressTwiceInOneTask } from '../../../test/events';
@@ -84,6 +84,23 @@ describe('field checks on pressing sign-in', () => {
     }
     expect(sentSignIns()).toEqual(sent ? [['/api/login', ...sent]] : []);
     if (sent) expect(await screen.findByTestId('screen-WebView')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['', '', EMAIL, REQUIRED],
+    ['a@b.c', '123', PASSWORD, TOO_SHORT],
+  ])('after a failed check (e-mail %j, password %j) focuses %s and says %s once', async (email, password, label, message) => {
+    await renderLogin();
+    await fill(email, password);
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await pressSignIn();
+    expect(focus.mock.contexts.map((input) => (input as { props: { accessibilityLabel?: string } }).props.accessibilityLabel)).toEqual([
+      label,
+    ]);
+    expect(announce.mock.calls).toEqual([[message]]);
+    // The message is the field's own, which the web reads as the focused field's description.
+    expect(screen.getByLabelText(label)).toHaveProp('aria-invalid', true);
   });
 
   it('checks only on a press, and a message stays until the next press', async () => {

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../../components/AppText';
 import { BrandLogo } from '../../components/BrandLogo';
 import { ErrorBox } from '../../components/ErrorBox';
-import { useFocusChain } from '../../components/focusChain';
+import { useFocusChain, useFocusOnError } from '../../components/focusChain';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
 import { resetTo, type ScreenProps } from '../../navigation';
@@ -14,7 +14,7 @@ import { ApiService } from '../../services/apiService';
 import { failureMessage, reportFailure } from '../../services/failures';
 import { PushService } from '../../services/pushService';
 import { isPasswordLongEnough, MIN_PASSWORD_LENGTH } from '../../utils/password';
-import { palette } from '../../utils/theme';
+import { contentWidth, palette } from '../../utils/theme';
 import { atMost } from '../../utils/timeLimit';
 import { useMounted } from '../../utils/useMounted';
 import { useShown } from '../../utils/useShown';
@@ -51,12 +51,14 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const sending = useRef(false);
   // The action key goes from the e-mail to the password, and there only closes the keyboard.
   const chain = useFocusChain(fieldOrder);
+  const focusOnError = useFocusOnError(chain);
 
   async function login() {
     if (sending.current) return;
     const checks = checkLoginFields(email, password);
     setFieldErrors(checks);
-    if (checks.email || checks.password) return;
+    if (checks.email) return focusOnError('email', checks.email);
+    if (checks.password) return focusOnError('password', checks.password);
     sending.current = true;
     setLoading(true);
     setError(null);
@@ -90,7 +92,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     <SafeAreaView style={styles.page}>
       <KeyboardAwareScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" bottomOffset={KEYBOARD_OFFSET}>
         <BrandLogo url={route.params?.logoUrl} height={45} wordStyle={styles.logoWord} />
-        <AppText preset="headline" style={styles.title}>
+        <AppText preset="headline" accessibilityRole="header" style={styles.title}>
           مرحباً بك
         </AppText>
         <AppText style={styles.subtitle}>سجّل دخولك للمتابعة</AppText>
@@ -159,7 +161,16 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  // Centred at most 480 wide on a large screen.
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    width: '100%',
+    maxWidth: contentWidth.narrow,
+    alignSelf: 'center',
+  },
   logoWord: { color: palette.brandTeal, letterSpacing: 2 },
   title: { color: palette.ink, marginTop: 24 },
   subtitle: { color: palette.mutedText, marginTop: 4, marginBottom: 32 },

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import AppIcon from '../../utils/icons';
-import { palette, text, withAlpha } from '../../utils/theme';
+import { contentWidth, palette, text, withAlpha } from '../../utils/theme';
 
 type Props = {
   /** The device has no network: the icon says so. */
@@ -73,7 +73,8 @@ const styles = StyleSheet.create({
   title: { color: palette.ink, textAlign: 'center', marginBottom: 8 },
   reason: { color: palette.ink, textAlign: 'center', marginBottom: 4 },
   line: { color: palette.mutedText, textAlign: 'center', marginBottom: 32 },
-  button: { alignSelf: 'stretch' },
+  // As wide as the column, at most the narrow width on a large screen.
+  button: { width: '100%', maxWidth: contentWidth.narrow },
   saved: { marginTop: 12, minHeight: 48, justifyContent: 'center' },
   savedLabel: { ...text(15, 700, palette.brandTeal40) },
 });

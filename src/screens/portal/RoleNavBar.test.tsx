@@ -7,7 +7,7 @@ import { navItems } from './navItems';
 import { RoleNavBar } from './RoleNavBar';
 
 describe('RoleNavBar', () => {
-  it('draws five labelled entries 65 high on white, the selected icon in brand teal on a light teal indicator', async () => {
+  it('draws five labelled entries 65 high on white, the selected icon in the darker brand tone on a light teal indicator', async () => {
     const onTap = jest.fn();
     await renderWithProviders(<RoleNavBar items={navItems('member')} currentIndex={1} onTap={onTap} />);
     const bar = screen.getByTestId('role-nav-bar');
@@ -21,8 +21,9 @@ describe('RoleNavBar', () => {
 
     const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
     const iconColours = [0, 1, 2, 3, 4].map((i) => style(`nav-icon-${i}`).color);
-    expect(iconColours[1]).toBe(palette.brandTeal);
-    expect(iconColours.filter((colour) => colour === palette.brandTeal)).toHaveLength(1);
+    // At least 3:1 against the bar: the brand teal itself is 2.7:1 on white.
+    expect(iconColours[1]).toBe(palette.brandTeal40);
+    expect(iconColours.filter((colour) => colour === palette.brandTeal40)).toHaveLength(1);
     expect(style('nav-icon-1').fontSize).toBe(22);
     expect(style('nav-indicator-1').backgroundColor).toBe(withAlpha(palette.brandTeal, 0.1));
     expect(style('nav-indicator-0').backgroundColor).toBeUndefined();

@@ -585,9 +585,15 @@ describe('back button', () => {
     await web.pageFinish(`${SERVICE_ORIGIN}/member`);
     await pressBack();
     await screen.findByText('الخروج');
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     await answer();
     await advance(1000);
     expect(exitApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    // The reader goes back to the selected bar entry, not to wherever the dialog leaves it.
+    if (!leaves) {
+      const [node, kind] = focus.mock.lastCall!;
+      expect([(node as unknown as { props: { testID?: string } }).props.testID, kind]).toEqual(['nav-entry-0', 'focus']);
+    }
     expect(screen.queryByText('الخروج')).toBeNull();
     expect(web.mounted).toBe(true);
     if (!leaves) {

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useKeyboardState } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { hiddenFromReader } from '../../components/ReaderShield';
 import { useSplashCover, type ScreenProps } from '../../navigation';
 import { componentStyles, palette } from '../../utils/theme';
 import { PermissionNotice } from '../../widgets/PermissionNotice';
@@ -13,7 +14,7 @@ import { OfflinePages } from './offline/OfflinePages';
 import { useOfflineCopies } from './offline/useOfflineCopies';
 import { errorShown, selectedEntry, spinnerShown } from './pageState';
 import { PortalView, type PortalController } from './PortalView';
-import { RoleNavBar } from './RoleNavBar';
+import { RoleNavBar, type RoleNavBarHandle } from './RoleNavBar';
 import { useExitOnBack } from './useExitOnBack';
 import { usePendingPortalLink } from './usePendingPortalLink';
 import { usePortalNotice } from './usePortalNotice';
@@ -26,6 +27,7 @@ export function WebViewScreen(_: ScreenProps<'WebView'>) {
   const webView = useRef<PortalController>(null);
   const { role, signInUrl, permissions } = usePortalSetup();
   const notice = usePortalNotice(permissions);
+  const bar = useRef<RoleNavBarHandle>(null);
   const items = navItems(role);
   const signOut = useSignOut(webView);
   const { state, offline, viewEvents, open, tap, retry } = usePortalPage({ webView, signInUrl, items, onSignOut: signOut });
@@ -47,7 +49,7 @@ export function WebViewScreen(_: ScreenProps<'WebView'>) {
   return (
     <View style={componentStyles.page}>
       {/* While the exit dialog is open a screen reader reaches nothing behind it. */}
-      <View style={styles.body} importantForAccessibility={exitAsked ? 'no-hide-descendants' : 'auto'} aria-hidden={exitAsked}>
+      <View style={styles.body} {...hiddenFromReader(exitAsked)}>
         <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
           {view.source !== null && !view.dead && (
             // The failed page behind the error screen is not read out on Android.
@@ -85,9 +87,9 @@ export function WebViewScreen(_: ScreenProps<'WebView'>) {
         {notice.notice && !keyboardShown && !signingOut && (
           <PermissionNotice notice={notice.notice} onClose={notice.close} style={styles.notice} />
         )}
-        {!keyboardShown && <RoleNavBar items={items} currentIndex={selectedEntry(state)} onTap={tap} />}
+        {!keyboardShown && <RoleNavBar ref={bar} items={items} currentIndex={selectedEntry(state)} onTap={tap} />}
       </View>
-      <ExitDialog visible={exitAsked} onAnswer={answerExit} />
+      <ExitDialog visible={exitAsked} onAnswer={answerExit} returnFocus={() => bar.current?.focusSelected()} />
     </View>
   );
 }

@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
+import { FIELD_FONT_SCALE_CAP } from '../../components/TextField';
 import { BirthDateField, formatBirthDate } from './BirthDateField';
 
 function Host({ start = '' }: { start?: string }) {
@@ -14,15 +16,6 @@ const field = () => screen.getByTestId('birth-date', { includeHiddenElements: tr
 
 async function open() {
   await fireEvent.press(screen.getByTestId('birth-date-press'));
-}
-
-// The Arabic calendar takes a typed date as day/month/year.
-const arabicDate = (day: string, month: string, year: string) => `${day}/${month}/${year}`;
-
-/** Switches the calendar to typing and enters a date as the picker's Arabic locale writes it. */
-async function typeDate(dayMonthYear: string) {
-  await fireEvent.press(screen.getByLabelText('اكتب التاريخ'));
-  await fireEvent.changeText(screen.getByTestId('text-input-outlined'), dayMonthYear);
 }
 
 it.each([
@@ -47,12 +40,12 @@ it('opens on 1 January 1990 and writes the chosen date', async () => {
   expect(field()).toHaveDisplayValue('1990-01-01');
 });
 
-it('writes a typed date as year, month and day', async () => {
+it('offers no typing, so no date the user did not pick on the calendar can be stored', async () => {
   await renderWithProviders(<Host />);
   await open();
-  await typeDate(arabicDate('05', '03', '1992'));
-  await fireEvent.press(screen.getByText('حفظ'));
-  expect(field()).toHaveDisplayValue('1992-03-05');
+  expect(screen.queryByLabelText('اكتب التاريخ', { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByTestId('text-input-outlined', { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByTestId('react-native-paper-dates-toggle-edit', { includeHiddenElements: true })).toBeNull();
 });
 
 it('speaks Arabic with Western digits, as the field writes them', async () => {
@@ -61,7 +54,6 @@ it('speaks Arabic with Western digits, as the field writes them', async () => {
   for (const label of ['حدد تاريخ', 'حفظ', '1 يناير']) expect(screen.getByText(label)).toBeTruthy();
   // The year list, in Western digits (drawn see-through until it is opened).
   expect(screen.getAllByText(/^[0-9]{4}$/, { includeHiddenElements: true })).not.toHaveLength(0);
-  expect(screen.getByLabelText('اكتب التاريخ')).toBeTruthy();
   const shown = screen.queryAllByText(/\S/).map((node) => [node.props.children].flat().join(''));
   expect(shown.filter((t) => /[\u0660-\u0669\u06F0-\u06F9]/.test(t))).toEqual([]);
   expect(shown.filter((t) => /^(Save|Select date|January)$/.test(t))).toEqual([]);
@@ -70,8 +62,8 @@ it('speaks Arabic with Western digits, as the field writes them', async () => {
 it('opens on 1 January 1990 again whatever the field holds', async () => {
   await renderWithProviders(<Host start="1975-06-20" />);
   await open();
-  await fireEvent.press(screen.getByLabelText('اكتب التاريخ'));
-  expect(screen.getByTestId('text-input-outlined')).toHaveDisplayValue(arabicDate('01', '01', '1990'));
+  await fireEvent.press(screen.getByText('حفظ'));
+  expect(field()).toHaveDisplayValue('1990-01-01');
 });
 
 it('leaves the field as it was when closed', async () => {
@@ -80,19 +72,6 @@ it('leaves the field as it was when closed', async () => {
   await fireEvent.press(screen.getByLabelText('أغلق'));
   expect(field()).toHaveDisplayValue('1975-06-20');
   expect(screen.queryByText('حفظ')).toBeNull();
-});
-
-it.each([
-  ['after today', () => [arabicDate('01', '01', String(new Date().getFullYear() + 1)), `${new Date().getFullYear() + 1}-01-01`]],
-  ['before 1940', () => [arabicDate('31', '12', '1939'), '1939-12-31']],
-])('refuses a date %s', async (_case, dates) => {
-  const [typed, written] = dates();
-  await renderWithProviders(<Host start="1975-06-20" />);
-  await open();
-  await typeDate(typed);
-  expect(screen.getByText(/^يجب أن يكون بين/)).toBeTruthy();
-  await fireEvent.press(screen.getByText('حفظ'));
-  expect(field()).not.toHaveDisplayValue(written);
 });
 
 describe('for a screen reader', () => {
@@ -118,7 +97,19 @@ describe('for a screen reader', () => {
     expect(day('الاثنين، 1 يناير 1990')).not.toBeSelected();
   });
 
-  it('finds the year list only while it is open, and the typed date only while typing', async () => {
+  it('lets every text grow to 200 % and draws the month label at full strength', async () => {
+    await renderWithProviders(<Host />);
+    await openMonth();
+    await fireEvent.press(day('يناير 1990'));
+    const capped = screen.container.queryAll(
+      (node) => typeof node.type === 'string' && typeof node.props.maxFontSizeMultiplier === 'number',
+    );
+    expect(capped.length).toBeGreaterThan(30);
+    expect(capped.map((node) => node.props.maxFontSizeMultiplier).filter((cap) => cap < FIELD_FONT_SCALE_CAP)).toEqual([]);
+    expect(StyleSheet.flatten(screen.getByText('يناير 1990').props.style).opacity ?? 1).toBe(1);
+  });
+
+  it('finds the year list only while it is open', async () => {
     await renderWithProviders(<Host />);
     await openMonth();
     const years = () => screen.queryAllByRole('button', { name: /^[0-9]{4}$/ });
@@ -135,9 +126,5 @@ describe('for a screen reader', () => {
     await fireEvent.press(years()[0]);
     expect(years()).toEqual([]);
     expect(screen.queryAllByRole('button', { name: /^\S+، [0-9]+ \S+ [0-9]{4}$/ }).length).toBeGreaterThan(27);
-    await fireEvent.press(screen.getByLabelText('اكتب التاريخ'));
-    expect(screen.getByTestId('text-input-outlined')).toBeOnTheScreen();
-    // Not the days behind it.
-    expect(screen.queryAllByRole('button', { name: /^\S+، [0-9]+ \S+ [0-9]{4}$/ })).toEqual([]);
   });
 });

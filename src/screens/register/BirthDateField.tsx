@@ -22,11 +22,12 @@ export function formatBirthDate(date: Date): string {
 type Props = {
   value: string;
   onChange: (value: string) => void;
+  error?: string | null;
   style?: StyleProp<ViewStyle>;
 };
 
 /** The member's birth date: a field that never takes the keyboard and opens a calendar when tapped. */
-export function BirthDateField({ value, onChange, style }: Props) {
+export function BirthDateField({ value, onChange, error, style }: Props) {
   const [open, setOpen] = useState(false);
   const [today, setToday] = useState(() => new Date());
 
@@ -37,16 +38,17 @@ export function BirthDateField({ value, onChange, style }: Props) {
 
   return (
     <>
-      <TextField label="تاريخ الميلاد" value={value} icon="calendar-today" onPress={show} testID="birth-date" style={style} />
+      <TextField label="تاريخ الميلاد" value={value} icon="calendar-today" onPress={show} error={error} testID="birth-date" style={style} />
       <DatePickerModal
         locale={CALENDAR_LOCALE}
         mode="single"
         visible={open}
         date={opening}
         validRange={{ startDate: earliest, endDate: today }}
-        // The picker's own icon names are not all in the app's icon set.
-        editIcon="edit"
-        calendarIcon="calendar-today"
+        // Chosen on the calendar only: a typed date rolls over (31/02 becomes 3 March) and one out
+        // of range is saved anyway while its error shows, so the typing side is left out.
+        allowEditing={false}
+        inputEnabled={false}
         onDismiss={() => setOpen(false)}
         onConfirm={({ date }) => {
           setOpen(false);

@@ -20,7 +20,17 @@ export const FormField = memo(function FormField({ holder, style, ...options }: 
   const { set } = useFormStore();
   const value = useFormValue(holder);
   const chain = useChainLink(holder);
-  return <TextField {...options} value={value} onChangeText={(v) => set(holder, v)} chain={chain} style={style ?? formStyles.field} />;
+  const error = useFormValue('fieldErrors')[holder];
+  return (
+    <TextField
+      {...options}
+      value={value}
+      onChangeText={(v) => set(holder, v)}
+      chain={chain}
+      error={error}
+      style={style ?? formStyles.field}
+    />
+  );
 });
 
 /** The form's values chosen from a list. */
@@ -31,7 +41,16 @@ type DropdownFieldProps<K extends ChoiceHolder> = Omit<DropdownProps<NonNullable
 function FormDropdownField<K extends ChoiceHolder>({ holder, style, ...options }: DropdownFieldProps<K>) {
   const { set } = useFormStore();
   const value = useFormValue(holder) as NonNullable<FormValues[K]> | null;
-  return <Dropdown {...options} value={value} onChange={(v) => set(holder, v as FormValues[K])} style={style ?? formStyles.field} />;
+  const error = useFormValue('fieldErrors')[holder];
+  return (
+    <Dropdown
+      {...options}
+      value={value}
+      onChange={(v) => set(holder, v as FormValues[K])}
+      error={error}
+      style={style ?? formStyles.field}
+    />
+  );
 }
 
 /** One drop-down bound to the value it chooses; like FormField, it re-renders alone when that value changes. */

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { ImageTile } from './ImageTile';
@@ -130,4 +131,19 @@ it('clears the picture with its close button without opening the gallery', async
   expect(launch).not.toHaveBeenCalled();
   expect(screen.queryByTestId('logo-thumbnail')).toBeNull();
   expect(screen.getByText('شعار المنشأة (اختياري)')).toBeTruthy();
+});
+
+it('sets its clear button beside the tile, not inside it, and focuses the tile once the picture is cleared', async () => {
+  await renderWithProviders(<Host start="file:///cache/earlier.jpg" />);
+  const tile = screen.getByRole('button', { name: 'شعار المنشأة (اختياري)، تم اختيار صورة' });
+  const clear = screen.getByRole('button', { name: 'إزالة شعار المنشأة (اختياري)' });
+  // No button inside another: a screen reader and the keyboard reach each on its own.
+  let inside = clear.parent;
+  while (inside && inside !== tile) inside = inside.parent;
+  expect(inside).toBeNull();
+
+  const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  await fireEvent.press(clear);
+  const [node, kind] = focus.mock.lastCall!;
+  expect([(node as unknown as { props: { testID?: string } }).props.testID, kind]).toEqual(['logo', 'focus']);
 });

@@ -1,6 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { AccessibilityInfo, Image, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppText } from '../../components/AppText';
@@ -52,9 +53,20 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A picture tile: tap to choose from the gallery; once filled, a thumbnail and a button to clear. */
+/**
+ * A picture tile: tap to choose from the gallery; once filled, a thumbnail and, beside the tile's
+ * button (never inside it), a button to clear.
+ */
 export function ImageTile({ label, path, onChange, testID, style }: Props) {
   const mounted = useMounted();
+  const tile = useRef<ComponentRef<typeof View>>(null);
+  // The clear button goes away with the picture: focus moves to the tile rather than nowhere.
+  const [cleared, setCleared] = useState(false);
+  useEffect(() => {
+    if (!cleared || path !== null || !tile.current) return;
+    if (Platform.OS === 'web') (tile.current as unknown as HTMLElement).focus();
+    else AccessibilityInfo.sendAccessibilityEvent(tile.current, 'focus');
+  }, [cleared, path]);
 
   const pick = async () => {
     try {
@@ -65,49 +77,74 @@ export function ImageTile({ label, path, onChange, testID, style }: Props) {
     }
   };
 
+  const clear = () => {
+    setCleared(true);
+    onChange(null);
+  };
+
   return (
-    <Pressable
-      onPress={pick}
+    <View
       style={[styles.tile, { borderColor: path ? palette.brandTeal40 : palette.outlineGrey }, style]}
-      accessibilityRole="button"
-      accessibilityLabel={path ? `${label}، تم اختيار صورة` : label}
-      testID={testID}
+      testID={testID ? `${testID}-box` : undefined}
     >
+      <Pressable
+        ref={tile}
+        onPress={() => {
+          setCleared(false);
+          void pick();
+        }}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel={path ? `${label}، تم اختيار صورة` : label}
+        testID={testID}
+      >
+        {path ? (
+          <View style={styles.filled}>
+            <Image source={{ uri: path }} style={styles.thumbnail} resizeMode="cover" testID={testID ? `${testID}-thumbnail` : undefined} />
+            <AppText preset="label" style={styles.filledLabel}>
+              {label}
+            </AppText>
+          </View>
+        ) : (
+          <View style={styles.empty}>
+            <AppIcon name="add-photo-alternate" size={32} color={palette.mutedText} />
+            <AppText preset="label" style={styles.emptyLabel}>
+              {label}
+            </AppText>
+          </View>
+        )}
+      </Pressable>
       {path ? (
-        <View style={styles.filled}>
-          <Image source={{ uri: path }} style={styles.thumbnail} resizeMode="cover" testID={testID ? `${testID}-thumbnail` : undefined} />
-          <AppText preset="label" style={styles.filledLabel}>
-            {label}
-          </AppText>
-          <IconButton
-            icon="close"
-            size={18}
-            iconColor={palette.errorRed}
-            onPress={() => onChange(null)}
-            accessibilityLabel={`إزالة ${label}`}
-            testID={testID ? `${testID}-clear` : undefined}
-            style={styles.clear}
-          />
-        </View>
-      ) : (
-        <View style={styles.empty}>
-          <AppIcon name="add-photo-alternate" size={32} color={palette.mutedText} />
-          <AppText preset="label" style={styles.emptyLabel}>
-            {label}
-          </AppText>
-        </View>
-      )}
-    </Pressable>
+        <IconButton
+          icon="close"
+          size={18}
+          iconColor={palette.errorRed}
+          onPress={clear}
+          accessibilityLabel={`إزالة ${label}`}
+          testID={testID ? `${testID}-clear` : undefined}
+          style={styles.clear}
+        />
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { alignSelf: 'stretch', backgroundColor: palette.surfaceWhite, borderRadius: radii.control, borderWidth: 1, padding: 16 },
+  // The box holds the tile's button and, once filled, the clear button at its end.
+  tile: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.surfaceWhite,
+    borderRadius: radii.control,
+    borderWidth: 1,
+  },
+  button: { flex: 1, padding: 16, borderRadius: radii.control },
   empty: { alignItems: 'center', gap: 6 },
   filled: { flexDirection: 'row', alignItems: 'center' },
   thumbnail: { width: 60, height: 60, borderRadius: 8 },
   emptyLabel: { color: palette.mutedText, textAlign: 'center' },
   filledLabel: { flex: 1, marginStart: 12, color: palette.brandTeal40 },
-  // A touch target of 48 × 48 around the small cross.
-  clear: { margin: 0, width: 48, height: 48 },
+  // A touch target of 48 × 48 around the small cross, inside the box's end.
+  clear: { margin: 0, marginEnd: 4, width: 48, height: 48 },
 });

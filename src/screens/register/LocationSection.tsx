@@ -14,12 +14,21 @@ export const LocationSection = memo(function LocationSection({ onCountry }: Prop
   const countryList = useFormValue('countryList');
   const cityList = useFormValue('cityList');
   const countryId = useFormValue('countryId');
+  const countryError = useFormValue('fieldErrors').countryId;
   const countryItems = useMemo(() => countryList.map((country) => ({ value: country.id, label: countryLabel(country) })), [countryList]);
   const cityItems = useMemo(() => cityList.map((city) => ({ value: city.id, label: city.name })), [cityList]);
   return (
     <>
       <SectionTitle title="الموقع" icon="location-on" />
-      <Dropdown label="الدولة *" items={countryItems} value={countryId} onChange={onCountry} testID="country" style={formStyles.field} />
+      <Dropdown
+        label="الدولة *"
+        items={countryItems}
+        value={countryId}
+        onChange={onCountry}
+        error={countryError}
+        testID="country"
+        style={formStyles.field}
+      />
       {cityList.length > 0 ? <FormDropdown holder="cityId" label="المدينة / المحافظة" items={cityItems} testID="city" /> : null}
     </>
   );

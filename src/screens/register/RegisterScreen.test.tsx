@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { useEffect, type ReactElement } from 'react';
-import { DeviceEventEmitter, Keyboard, Text, TextInput } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Keyboard, Text, TextInput } from 'react-native';
 
 import { advance, deferred, finishAnimations, lastCallEnded } from '../../../test/async';
 import { formParts, json, startServer, type TestServer } from '../../../test/httpServer';
@@ -331,20 +331,94 @@ describe('pictures and days', () => {
 });
 
 describe('submission', () => {
+  const focusedLabels = (focus: jest.SpyInstance) =>
+    focus.mock.contexts.map((input) => (input as { props: { accessibilityLabel?: string } }).props.accessibilityLabel);
+
   it.each([
-    ['no name', { email: 'a@b.c', password: 'secret1', confirm: 'secret1' }, 'الاسم والبريد وكلمة المرور مطلوبين'],
-    ['a mismatched short confirmation', { name: 'س', email: 'a@b.c', password: 'abcd', confirm: 'abce' }, 'كلمة المرور غير متطابقة'],
-    ['a five-character password', { name: 'س', email: 'a@b.c', password: 'abcde', confirm: 'abcde' }, 'كلمة المرور 6 أحرف على الأقل'],
-    ['no identity digits', { name: 'س', email: 'a@b.c', password: 'secret1', confirm: 'secret1' }, 'آخر 4 أرقام من الهوية مطلوبة'],
-  ])('refuses a member with %s before asking the backend', async (_case, entry, message) => {
+    [
+      'no name',
+      { email: 'a@b.c', password: 'secret1', confirm: 'secret1' },
+      'الاسم والبريد وكلمة المرور مطلوبين',
+      [['الاسم الكامل *', 'مطلوب']],
+    ],
+    [
+      'a mismatched short confirmation',
+      { name: 'س', email: 'a@b.c', password: 'abcd', confirm: 'abce' },
+      'كلمة المرور غير متطابقة',
+      [['تأكيد كلمة المرور *', 'كلمة المرور غير متطابقة']],
+    ],
+    [
+      'a five-character password',
+      { name: 'س', email: 'a@b.c', password: 'abcde', confirm: 'abcde' },
+      'كلمة المرور 6 أحرف على الأقل',
+      [['كلمة المرور *', 'كلمة المرور 6 أحرف على الأقل']],
+    ],
+    [
+      'no identity digits',
+      { name: 'س', email: 'a@b.c', password: 'secret1', confirm: 'secret1' },
+      'آخر 4 أرقام من الهوية مطلوبة',
+      [['آخر 4 أرقام من الهوية *', 'آخر 4 أرقام من الهوية مطلوبة']],
+    ],
+    [
+      'nothing at all',
+      {},
+      'الاسم والبريد وكلمة المرور مطلوبين',
+      [
+        ['الاسم الكامل *', 'مطلوب'],
+        ['البريد الإلكتروني *', 'مطلوب'],
+        ['كلمة المرور *', 'مطلوب'],
+      ],
+    ],
+  ])(
+    'refuses a member with %s before asking the backend, marking the fields and focusing the first',
+    async (_case, entry, message, marked) => {
+      const focus = jest.spyOn(TextInput.prototype, 'focus');
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      await openRegister();
+      if ('name' in entry) await type('الاسم الكامل *', entry.name);
+      if ('email' in entry) await type('البريد الإلكتروني *', entry.email);
+      if ('password' in entry) await type('كلمة المرور *', entry.password);
+      if ('confirm' in entry) await type('تأكيد كلمة المرور *', entry.confirm);
+      focus.mockClear();
+      announce.mockClear();
+      await fireEvent.press(screen.getByTestId('submit'));
+      expect(within(screen.getByRole('alert')).getByText(message)).toBeTruthy();
+      expect(register).not.toHaveBeenCalled();
+      const invalid = screen.root!.queryAll((node) => node.type === 'TextInput' && node.props['aria-invalid'] === true);
+      expect(invalid.map((node) => [node.props.accessibilityLabel, node.props.accessibilityHint])).toEqual(
+        marked.map(([label, text]) => [label, `${text}، حقل إلزامي`]),
+      );
+      expect(focusedLabels(focus)).toEqual([marked[0][0]]);
+      expect(announce.mock.calls).toEqual([[marked[0][1]]]);
+    },
+  );
+
+  it('marks and focuses the field a refusal names, and clears the marks at the next submission', async () => {
+    server.answerNext(
+      json(
+        { message: 'The given data was invalid.', errors: { national_id: ['غير صالح'], email: ['البريد الإلكتروني مستخدم من قبل'] } },
+        422,
+      ),
+    );
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await openRegister();
-    if ('name' in entry) await type('الاسم الكامل *', entry.name);
-    await type('البريد الإلكتروني *', entry.email);
-    await type('كلمة المرور *', entry.password);
-    await type('تأكيد كلمة المرور *', entry.confirm);
+    await fillAccount();
+    await type('آخر 4 أرقام من الهوية *', '1234');
+    focus.mockClear();
+    announce.mockClear();
+    await submit();
+    expect(within(screen.getByRole('alert')).getByText('غير صالح')).toBeTruthy();
+    expect(field('البريد الإلكتروني *')).toHaveProp('aria-invalid', true);
+    expect(field('آخر 4 أرقام من الهوية *')).toHaveProp('aria-invalid', true);
+    expect(screen.getByText('البريد الإلكتروني مستخدم من قبل')).toBeTruthy();
+    // The form's order, not the answer's: the e-mail comes first.
+    expect(focusedLabels(focus)).toEqual(['البريد الإلكتروني *']);
+    expect(announce.mock.calls).toEqual([['البريد الإلكتروني مستخدم من قبل']]);
+
+    server.answerNext({ ...json({}), delay: Infinity });
     await fireEvent.press(screen.getByTestId('submit'));
-    expect(within(screen.getByRole('alert')).getByText(message)).toBeTruthy();
-    expect(register).not.toHaveBeenCalled();
+    expect(field('البريد الإلكتروني *')).toHaveProp('aria-invalid', false);
   });
 
   it("sends only the current kind's keys as JSON, with the picked position", async () => {

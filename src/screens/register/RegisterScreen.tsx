@@ -6,17 +6,19 @@ import { Appbar, Button } from 'react-native-paper';
 
 import { AppText } from '../../components/AppText';
 import { ErrorBox } from '../../components/ErrorBox';
-import { FocusChainContext, useFocusChain } from '../../components/focusChain';
+import { FocusChainContext, useFocusChain, useFocusOnError } from '../../components/focusChain';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { ReaderShield } from '../../components/ReaderShield';
 import { resetTo, type ScreenProps } from '../../navigation';
-import { ApiService } from '../../services/apiService';
+import { ApiException, ApiService } from '../../services/apiService';
 import { failureMessage } from '../../services/failures';
-import { componentStyles, palette, text } from '../../utils/theme';
+import { componentStyles, contentWidth, palette, text } from '../../utils/theme';
 import { useMounted } from '../../utils/useMounted';
 import { useShown } from '../../utils/useShown';
 import { AccountSection } from './AccountSection';
 import { AffiliateSection } from './AffiliateSection';
-import { textFieldOrder, type Position, type Role } from './formState';
+import { answerFields, firstMarked, formCheck } from './fieldProblems';
+import { textFieldOrder, type FieldErrors, type Position, type Role } from './formState';
 import { createFormStore, FormContext, useStoreValue } from './formStore';
 import { KindCards } from './KindCards';
 import { LocationSection } from './LocationSection';
@@ -25,7 +27,7 @@ import { NurseSection } from './NurseSection';
 import { PersonalSection } from './PersonalSection';
 import { ProviderSection } from './ProviderSection';
 import { loadCategories, loadCities, loadCountries } from './referenceData';
-import { formProblem, requestFields } from './requestFields';
+import { requestFields } from './requestFields';
 import { useRevealError } from './useRevealError';
 
 // Room kept between the keyboard and the focused field: the submit button under the last one.
@@ -45,6 +47,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   const shown = useShown();
   const { scroll, box, onBoxLayout, revealError } = useRevealError<KeyboardAwareScrollViewRef>();
   const chain = useFocusChain(textFieldOrder(role));
+  const focusOnError = useFocusOnError(chain);
 
   useEffect(() => {
     loadCountries().then((list) => mounted() && form.dispatch({ type: 'countries', list }));
@@ -74,13 +77,20 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
     position.current = { latitude, longitude };
   }, []);
 
+  // The box shows the message; the first field it names takes the focus, or else the box does.
+  const showProblem = (message: string, fields: FieldErrors) => {
+    form.dispatch({ type: 'error', message, fields });
+    const first = firstMarked(fields, textFieldOrder(form.get().role));
+    if (first) focusOnError(first, fields[first] ?? message);
+    else revealError();
+  };
+
   const register = async () => {
     if (sending.current) return;
     const values = form.get();
-    const problem = formProblem(values);
+    const problem = formCheck(values);
     if (problem) {
-      form.dispatch({ type: 'error', message: problem });
-      revealError();
+      showProblem(problem.message, problem.fields);
       return;
     }
     sending.current = true;
@@ -91,8 +101,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
     } catch (e) {
       const message = failureMessage(e);
       if (shown()) {
-        form.dispatch({ type: 'error', message });
-        revealError();
+        showProblem(message, e instanceof ApiException ? answerFields(e.fields, values.role) : {});
       }
     } finally {
       sending.current = false;
@@ -101,7 +110,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   };
 
   return (
-    <View style={componentStyles.page}>
+    <ReaderShield style={componentStyles.page}>
       <Appbar.Header mode="center-aligned" style={componentStyles.appBar}>
         <Appbar.BackAction
           color={palette.ink}
@@ -154,12 +163,13 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
           </Button>
         </View>
       </KeyboardAwareScrollView>
-    </View>
+    </ReaderShield>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
+  // Centred at most 600 wide on a large screen.
+  content: { padding: 20, width: '100%', maxWidth: contentWidth.form, alignSelf: 'center' },
   // Touch targets of at least 48 × 48 (Paper's icon button is 40, its text button 40 high).
   back: { width: 48, height: 48 },
   target: { minHeight: 48 },

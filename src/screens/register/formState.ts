@@ -51,9 +51,13 @@ export type FormValues = {
   tiktokInput: string;
 };
 
+/** The message each marked field shows under it, from a failed check or a refusal that names it. */
+export type FieldErrors = Partial<Record<keyof FormValues, string>>;
+
 export type FormState = FormValues & {
   loading: boolean;
   error: string | null;
+  fieldErrors: FieldErrors;
   countryList: RefRecord[];
   cityList: RefRecord[];
   categoryList: RefRecord[];
@@ -109,6 +113,7 @@ export const initialState: FormState = {
   ...initialValues,
   loading: false,
   error: null,
+  fieldErrors: {},
   countryList: [],
   cityList: [],
   categoryList: [],
@@ -120,7 +125,7 @@ export type FormAction =
   | { type: 'chooseCountry'; id: number | null }
   | { type: 'cities'; countryId: number; list: RefRecord[] }
   | { type: 'toggleDay'; day: string }
-  | { type: 'error'; message: string }
+  | { type: 'error'; message: string; fields?: FieldErrors }
   | { type: 'submitting' }
   | { type: 'idle' };
 
@@ -145,9 +150,9 @@ export function formReducer(state: FormState, action: FormAction): FormState {
       };
     }
     case 'error':
-      return { ...state, error: action.message };
+      return { ...state, error: action.message, fieldErrors: action.fields ?? {} };
     case 'submitting':
-      return { ...state, loading: true, error: null };
+      return { ...state, loading: true, error: null, fieldErrors: {} };
     case 'idle':
       return { ...state, loading: false };
   }

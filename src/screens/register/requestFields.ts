@@ -1,5 +1,5 @@
 import { real, type JsonObject } from '../../services/apiService';
-import { isPasswordLongEnough, MIN_PASSWORD_LENGTH } from '../../utils/password';
+import { formCheck } from './fieldProblems';
 import type { FormValues, Position } from './formState';
 
 const wholeNumber = /^([+-]?)(?:(\d+)|0[xX]([0-9a-fA-F]+))$/;
@@ -96,13 +96,5 @@ export function requestFields(form: FormValues, position: Position | null): Json
 
 /** The on-device checks, in order; the first that fails gives the message shown. */
 export function formProblem(form: FormValues): string | null {
-  if (!form.nameInput.trim() || !form.emailInput.trim() || !form.passwordInput) {
-    return 'الاسم والبريد وكلمة المرور مطلوبين';
-  }
-  if (form.passwordInput !== form.confirmInput) return 'كلمة المرور غير متطابقة';
-  if (!isPasswordLongEnough(form.passwordInput)) return `كلمة المرور ${MIN_PASSWORD_LENGTH} أحرف على الأقل`;
-  if (form.role === 'member' && !/^\d{4}$/.test(form.nationalIdInput.trim())) {
-    return 'آخر 4 أرقام من الهوية مطلوبة';
-  }
-  return null;
+  return formCheck(form)?.message ?? null;
 }

@@ -122,7 +122,7 @@ export function SplashView({ logoUrl }: { logoUrl?: string }) {
           </Animated.View>
           {/* One fade for both lines: they never overlap, so this looks the same as two. */}
           <Animated.View style={[styles.tagline, taglineStyle]} testID="splash-tagline">
-            <AppText preset="subtitle" weight={600} style={styles.title}>
+            <AppText preset="subtitle" weight={600} accessibilityRole="header" style={styles.title}>
               أكبر شبكة خصومات طبية
             </AppText>
             <AppText preset="bodySmall" style={styles.subtitle}>

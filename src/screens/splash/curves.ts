@@ -53,8 +53,11 @@ export function lerp(from: number, to: number, progress: number): number {
   return from + (to - from) * progress;
 }
 
-/** The splash background's colours, first to last stop. */
-export const gradientColors = [palette.brandTeal, palette.deepTeal, palette.darkTeal];
+/**
+ * The splash background's colours, first to last stop: the brand teal keeps its corner, and the
+ * darker middle and last stops give the white texts at least 4.5:1 wherever they stand.
+ */
+export const gradientColors = [palette.brandTeal, palette.darkTeal, palette.teal800];
 
 /** Position of the background's middle stop for the background clock's value b (0..1). */
 export function middleStop(b: number): number {
