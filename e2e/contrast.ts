@@ -24,15 +24,19 @@ async function visibleTexts(page: Page): Promise<TextBox[]> {
   return page.evaluate(() => {
     const boxes: TextBox[] = [];
     const transparent = (element: Element) => {
-      const background = getComputedStyle(element).backgroundColor;
-      return background === 'transparent' || background === 'rgba(0, 0, 0, 0)';
+      const style = getComputedStyle(element);
+      const background = style.backgroundColor;
+      // A gradient or a picture paints as a colour does.
+      return (background === 'transparent' || background === 'rgba(0, 0, 0, 0)') && style.backgroundImage === 'none';
     };
-    // Drawn, and not under another element that paints over it (a scrim, a dialog, a menu).
+    // Drawn, and not under another element that paints over it (a scrim, a dialog, a menu, the
+    // splash over the first screen): the elements at its centre, topmost first, until the text.
+    const paints = (element: Element) => !transparent(element) || /^(IMG|CANVAS|SVG|svg|VIDEO)$/.test(element.tagName);
     const reachable = (element: Element, x: number, y: number) => {
-      let top: Element | null = document.elementFromPoint(x, y);
-      for (let depth = 0; top && depth < 4; depth++, top = top.parentElement) {
-        if (top === element || top.contains(element) || element.contains(top)) return true;
-        if (!transparent(top)) return false;
+      for (const top of document.elementsFromPoint(x, y)) {
+        if (top === element || element.contains(top)) return true;
+        // Its own ancestors lie beneath it; anything else that paints covers it.
+        if (!top.contains(element) && paints(top)) return false;
       }
       return false;
     };
