@@ -13,7 +13,6 @@ import { lowContrast } from './contrast.ts';
 import {
   AFTER_SPLASH,
   APP_URL,
-  ORIGIN,
   eventually,
   openLogin,
   phoneFor,
@@ -90,25 +89,8 @@ async function tabWalk(page: Page, count: number): Promise<{ name: string; hidde
 }
 
 /** A page the size of a tablet or an unfolded foldable, turned either way, as Android 16 lets the app turn there. */
-async function largeScreen(t: TestContext, browser: Browser, size: { width: number; height: number }, storage?: Record<string, string>) {
-  const context = await browser.newContext({ viewport: size, locale: 'ar-EG', hasTouch: true });
-  await context.route(
-    (url) => url.origin !== ORIGIN,
-    (route) => route.abort(),
-  );
-  if (storage) {
-    await context.addInitScript((entries) => {
-      try {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      } catch {
-        // Not a page of the app.
-      }
-    }, storage);
-  }
-  t.after(() => context.close());
-  return context.newPage();
+function largeScreen(t: TestContext, browser: Browser, size: { width: number; height: number }, storage?: Record<string, string>) {
+  return phoneFor(t, browser, storage, size);
 }
 
 /** The column holding `locator` is at most `max` wide, centred, and nothing sticks out of the page. */

@@ -92,11 +92,17 @@ export function launchBrowser(): Promise<Browser> {
  * A fresh phone-sized page with its own storage (a new user), unless `storage` seeds it; `scale`
  * is the device pixel ratio (2 for pictures sharp enough to judge Arabic marks by).
  */
-export async function phonePage(browser: Browser, storage?: Record<string, string>, scale = 1): Promise<Page> {
+export async function phonePage(
+  browser: Browser,
+  storage?: Record<string, string>,
+  scale = 1,
+  // A tablet or an unfolded foldable instead of the phone.
+  large?: { width: number; height: number },
+): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: large ?? { width: 412, height: 915 },
     deviceScaleFactor: scale,
-    isMobile: true,
+    isMobile: large === undefined,
     hasTouch: true,
     locale: 'ar-EG',
   });
@@ -126,8 +132,13 @@ export async function phonePage(browser: Browser, storage?: Record<string, strin
  * A phone page for one test: closed when the test ends, and the test fails if the app threw an
  * uncaught error on it meanwhile.
  */
-export async function phoneFor(t: TestContext, browser: Browser, storage?: Record<string, string>): Promise<Page> {
-  const page = await phonePage(browser, storage);
+export async function phoneFor(
+  t: TestContext,
+  browser: Browser,
+  storage?: Record<string, string>,
+  large?: { width: number; height: number },
+): Promise<Page> {
+  const page = await phonePage(browser, storage, 1, large);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
   t.after(async () => {
