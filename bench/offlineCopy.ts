@@ -10,9 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, ORIGIN, startBackend } from '../e2e/support.ts';
 import { copyScript } from '../src/screens/portal/offline/copyScript.ts';
-
-// The bridge's cap on a copy (bridge.ts, which Node cannot load on its own).
-const MAX_COPY_CHARS = 2 * 1024 * 1024;
+import { MAX_COPY_CHARS } from '../src/screens/portal/page/limits.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LOGO = readFileSync(join(import.meta.dirname, '..', 'assets/images/logo.png'));

@@ -73,11 +73,11 @@ compile_java "$src" newarch "$out/kotlin" "$out/newarch"
 compile_java "$src" oldarch "$out/kotlin" "$out/oldarch"
 
 tests=(ServiceOriginPolicy NavigationRequestFlags FileChooserFlow PermissionBatch TopShouldStartLoadWithRequestEvent)
-javac -nowarn -XDsuppressNotes -d "$out/tests" -cp "$out/newarch:$out/kotlin:$out/stubs:$stdlib" $(for t in "${tests[@]}"; do echo "test/native/${t}Test.java"; done)
+javac -nowarn -XDsuppressNotes -d "$out/tests" -cp "$out/newarch:$out/kotlin:$out/stubs:$stdlib" test/native/Checks.java $(for t in "${tests[@]}"; do echo "test/native/${t}Test.java"; done)
 for t in "${tests[@]}"; do java -cp "$out/tests:$out/newarch:$out/kotlin:$out/stubs:$stdlib" "${t}Test"; done
 
 # The origin gate's table against the web view's origin check (the table is the gate's Jest test's too).
-javac -nowarn -XDsuppressNotes -d "$out/tests" -cp "$out/newarch:$out/stubs" test/native/OriginTableTest.java
+javac -nowarn -XDsuppressNotes -d "$out/tests" -cp "$out/tests:$out/newarch:$out/stubs" test/native/OriginTableTest.java
 java -cp "$out/tests:$out/newarch:$out/kotlin:$out/stubs:$stdlib" OriginTableTest test/native/originTable.tsv
 
 # Planted faults: each copy of the sources gets one, and the compile must refuse it.

@@ -102,13 +102,9 @@ export class ApiService {
    */
   static async login(email: string, password: string, wanted: () => boolean = () => true): Promise<JsonObject | null> {
     const answer = await ApiService.post('login', { email, password });
-    const token = signInToken(answer);
-    if (!wanted()) {
-      await endSession(token);
-      return null;
-    }
-    await Session.save(token, answer.user);
-    return answer;
+    if (wanted()) return completeSignIn(answer);
+    await endSession(signInToken(answer));
+    return null;
   }
 
   /**

@@ -78,8 +78,8 @@ export class PushService {
   }
 
   /**
-   * The tap that started the app, if any, for the portal to open. Asked once the splash hands
-   * over: the messaging client needs the app's window by then.
+   * The tap that started the app, if any, for the portal to open. Asked when the splash begins its
+   * hold, with the launch link: the messaging client needs the app's window by then.
    */
   static async takeLaunchNotification(): Promise<void> {
     const { messaging, notifications } = PushService.clients;

@@ -9,21 +9,9 @@ import java.util.List;
  * own Java (scripts/test-java.sh); main() exits non-zero when any check fails.
  */
 public final class FileChooserFlowTest {
-    private static int failures = 0;
-    private static int passes = 0;
-
-    private static void check(String what, boolean ok) {
-        if (ok) {
-            passes++;
-        } else {
-            failures++;
-            System.out.println("FAIL: " + what);
-        }
-    }
-
     private static void decides(boolean hasActivity, boolean captureOnly, boolean captureReady, boolean mayAskCamera, Start expected) {
         Start actual = FileChooserFlow.decide(hasActivity, captureOnly, captureReady, mayAskCamera);
-        check("activity " + hasActivity + ", capture only " + captureOnly + ", camera ready " + captureReady
+        Checks.check("activity " + hasActivity + ", capture only " + captureOnly + ", camera ready " + captureReady
                 + ", may ask for the camera " + mayAskCamera + ": expected " + expected + ", got " + actual, actual == expected);
     }
 
@@ -42,36 +30,35 @@ public final class FileChooserFlowTest {
         FileChooserFlow<String[]> flow = new FileChooserFlow<>();
         List<String> answers = new ArrayList<>();
         flow.open(files -> answers.add("first:" + (files == null ? "none" : files[0])));
-        check("a request waits", flow.isPending());
+        Checks.check("a request waits", flow.isPending());
         flow.answer(new String[] {"content://a"});
         flow.answer(new String[] {"content://b"});
-        check("the chosen file is delivered once", answers.equals(List.of("first:content://a")));
-        check("nothing waits after the answer", !flow.isPending());
+        Checks.check("the chosen file is delivered once", answers.equals(List.of("first:content://a")));
+        Checks.check("nothing waits after the answer", !flow.isPending());
 
         // A request left waiting (no app took the intent, the activity went away) is answered
         // with no file when the page asks again, so its input works again.
         answers.clear();
         flow.open(files -> answers.add("stale:" + (files == null ? "none" : "some")));
         flow.open(files -> answers.add("fresh:" + (files == null ? "none" : "some")));
-        check("the stale request gets no file", answers.equals(List.of("stale:none")));
+        Checks.check("the stale request gets no file", answers.equals(List.of("stale:none")));
         flow.answer(null);
-        check("a cancelled chooser answers no file", answers.equals(List.of("stale:none", "fresh:none")));
+        Checks.check("a cancelled chooser answers no file", answers.equals(List.of("stale:none", "fresh:none")));
 
         // The camera's answer reaches only the request that asked for it.
         answers.clear();
         int asking = flow.open(files -> answers.add("asking:" + (files == null ? "none" : "some")));
-        check("the asking request waits", flow.isWaiting(asking));
+        Checks.check("the asking request waits", flow.isWaiting(asking));
         int later = flow.open(files -> answers.add("later:" + (files == null ? "none" : "some")));
-        check("a later request replaces it", !flow.isWaiting(asking) && flow.isWaiting(later));
+        Checks.check("a later request replaces it", !flow.isWaiting(asking) && flow.isWaiting(later));
         flow.answer(null);
-        check("an answered request waits no more", !flow.isWaiting(later));
+        Checks.check("an answered request waits no more", !flow.isWaiting(later));
 
         // An answer with nothing waiting (another module's activity result) goes nowhere.
         answers.clear();
         flow.answer(new String[] {"content://c"});
-        check("an answer without a request is dropped", answers.isEmpty());
+        Checks.check("an answer without a request is dropped", answers.isEmpty());
 
-        System.out.println(passes + " passed, " + failures + " failed");
-        System.exit(failures == 0 ? 0 : 1);
+        Checks.finish("FileChooserFlowTest");
     }
 }

@@ -5,18 +5,6 @@ import com.reactnativecommunity.webview.NavigationRequestFlags;
  * machine's own Java (scripts/test-java.sh); main() exits non-zero when any check fails.
  */
 public final class NavigationRequestFlagsTest {
-    private static int failures = 0;
-    private static int passes = 0;
-
-    private static void check(String what, boolean ok) {
-        if (ok) {
-            passes++;
-        } else {
-            failures++;
-            System.out.println("FAIL: " + what);
-        }
-    }
-
     public static void main(String[] args) {
         String link = "https://partner.example/offers";
         NavigationRequestFlags tapped = new NavigationRequestFlags(link, true, false, true);
@@ -25,22 +13,21 @@ public final class NavigationRequestFlagsTest {
 
         // The flags of the request reach the event made for the same URL.
         NavigationRequestFlags found = NavigationRequestFlags.forUrl(tapped, link);
-        check("a tap is found for its URL", found == tapped);
-        check("a tap has a gesture", found != null && found.hasGesture && !found.isRedirect && found.isTopFrame);
+        Checks.check("a tap is found for its URL", found == tapped);
+        Checks.check("a tap has a gesture", found != null && found.hasGesture && !found.isRedirect && found.isTopFrame);
         found = NavigationRequestFlags.forUrl(redirected, link);
-        check("a redirect is found for its URL", found != null && !found.hasGesture && found.isRedirect);
+        Checks.check("a redirect is found for its URL", found != null && !found.hasGesture && found.isRedirect);
         found = NavigationRequestFlags.forUrl(inFrame, link);
-        check("a frame's navigation says so", found != null && !found.isTopFrame);
+        Checks.check("a frame's navigation says so", found != null && !found.isTopFrame);
 
         // Flags recorded for another URL, or none at all, are not passed on: the event then
         // carries none, and the app treats the navigation as no tap.
-        check("another URL gets nothing", NavigationRequestFlags.forUrl(tapped, "https://partner.example/other") == null);
-        check("a URL differing in case gets nothing", NavigationRequestFlags.forUrl(tapped, "https://partner.example/Offers") == null);
-        check("nothing recorded gives nothing", NavigationRequestFlags.forUrl(null, link) == null);
-        check("no URL gives nothing", NavigationRequestFlags.forUrl(tapped, null) == null);
-        check("a record without a URL gives nothing", NavigationRequestFlags.forUrl(new NavigationRequestFlags(null, true, false, true), link) == null);
+        Checks.check("another URL gets nothing", NavigationRequestFlags.forUrl(tapped, "https://partner.example/other") == null);
+        Checks.check("a URL differing in case gets nothing", NavigationRequestFlags.forUrl(tapped, "https://partner.example/Offers") == null);
+        Checks.check("nothing recorded gives nothing", NavigationRequestFlags.forUrl(null, link) == null);
+        Checks.check("no URL gives nothing", NavigationRequestFlags.forUrl(tapped, null) == null);
+        Checks.check("a record without a URL gives nothing", NavigationRequestFlags.forUrl(new NavigationRequestFlags(null, true, false, true), link) == null);
 
-        System.out.println(passes + " passed, " + failures + " failed");
-        System.exit(failures == 0 ? 0 : 1);
+        Checks.finish("NavigationRequestFlagsTest");
     }
 }

@@ -14,18 +14,6 @@ import java.util.List;
  * spelling as the same origin too. Exits non-zero on any failure.
  */
 public final class OriginTableTest {
-    private static int failures = 0;
-    private static int passes = 0;
-
-    private static void check(boolean ok, String what) {
-        if (ok) {
-            passes++;
-        } else {
-            failures++;
-            System.out.println("FAIL: " + what);
-        }
-    }
-
     public static void main(String[] args) throws Exception {
         List<String> lines = Files.readAllLines(Paths.get(args[0]), StandardCharsets.UTF_8);
         int accepted = 0;
@@ -46,24 +34,21 @@ public final class OriginTableTest {
             int port = colon == -1 ? -1 : Integer.parseInt(authority.substring(colon + 1));
 
             URI uri = new URI(origin);
-            check("https".equals(uri.getScheme()) && host.equals(uri.getHost()) && uri.getPort() == port
-                    && uri.getRawUserInfo() == null && uri.getRawPath().isEmpty(),
-                    origin + ": Java reads scheme " + uri.getScheme() + ", host " + uri.getHost() + ", port " + uri.getPort());
+            Checks.check(origin + ": Java reads scheme " + uri.getScheme() + ", host " + uri.getHost() + ", port " + uri.getPort(),
+                    "https".equals(uri.getScheme()) && host.equals(uri.getHost()) && uri.getPort() == port
+                            && uri.getRawUserInfo() == null && uri.getRawPath().isEmpty());
 
             ServiceOriginPolicy policy = new ServiceOriginPolicy(origin);
-            check(policy.allows(origin + "/"), origin + ": its own top page is not trusted");
-            check(policy.allows("https://" + host + (port == -1 ? ":443" : ":" + port) + "/member/profile"),
-                    origin + ": a page under it with its port written out is not trusted");
-            check(!policy.allows("https://" + host + ".evil.example/"), origin + ": a look-alike host is trusted");
+            Checks.check(origin + ": its own top page is not trusted", policy.allows(origin + "/"));
+            Checks.check(origin + ": a page under it with its port written out is not trusted",
+                    policy.allows("https://" + host + (port == -1 ? ":443" : ":" + port) + "/member/profile"));
+            Checks.check(origin + ": a look-alike host is trusted", !policy.allows("https://" + host + ".evil.example/"));
 
             if (text.chars().allMatch(c -> c < 0x80)) {
-                check(new ServiceOriginPolicy(text).allows(origin), text + ": Java reads it as another origin than " + origin);
+                Checks.check(text + ": Java reads it as another origin than " + origin, new ServiceOriginPolicy(text).allows(origin));
             }
         }
-        check(accepted > 0, "the table holds no accepted origin");
-        System.out.println("OriginTableTest: " + passes + " passed, " + failures + " failed");
-        if (failures > 0) {
-            System.exit(1);
-        }
+        Checks.check("the table holds no accepted origin", accepted > 0);
+        Checks.finish("OriginTableTest");
     }
 }

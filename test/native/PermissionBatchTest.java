@@ -15,17 +15,9 @@ public final class PermissionBatchTest {
     private static final int GRANTED = 0;
     private static final int DENIED = -1;
 
-    private static int failures = 0;
-    private static int passes = 0;
-
     private static void expect(String what, List<String> asked, String[] permissions, int[] results, String[] group, Verdict expected) {
         Verdict actual = new PermissionBatch(asked, permissions, results).verdict(group);
-        if (actual == expected) {
-            passes++;
-        } else {
-            failures++;
-            System.out.println("FAIL: " + what + ": expected " + expected + ", got " + actual);
-        }
+        Checks.check(what + ": expected " + expected + ", got " + actual, actual == expected);
     }
 
     private static String[] names(String... names) {
@@ -57,14 +49,8 @@ public final class PermissionBatchTest {
 
         boolean cancelled = new PermissionBatch(location, names(), results()).isCancelled();
         boolean answered = new PermissionBatch(location, names(FINE), results(DENIED)).isCancelled();
-        if (cancelled && !answered) {
-            passes++;
-        } else {
-            failures++;
-            System.out.println("FAIL: a dialog without results is cancelled, one with results is not");
-        }
+        Checks.check("a dialog without results is cancelled, one with results is not", cancelled && !answered);
 
-        System.out.println(passes + " passed, " + failures + " failed");
-        System.exit(failures == 0 ? 0 : 1);
+        Checks.finish("PermissionBatchTest");
     }
 }

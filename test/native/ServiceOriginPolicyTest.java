@@ -6,28 +6,15 @@ import com.reactnativecommunity.webview.ServiceOriginPolicy;
  * when any of them fails.
  */
 public final class ServiceOriginPolicyTest {
-    private static int failures = 0;
-    private static int passes = 0;
-
     private static void expect(String serviceOrigin, String origin, boolean allowed) {
         boolean actual = new ServiceOriginPolicy(serviceOrigin).allows(origin);
-        if (actual == allowed) {
-            passes++;
-        } else {
-            failures++;
-            System.out.println("FAIL: service origin " + quote(serviceOrigin) + ", page origin " + quote(origin)
-                    + ": expected " + (allowed ? "allowed" : "refused") + ", got " + (actual ? "allowed" : "refused"));
-        }
+        Checks.check("service origin " + quote(serviceOrigin) + ", page origin " + quote(origin)
+                + ": expected " + (allowed ? "allowed" : "refused") + ", got " + (actual ? "allowed" : "refused"), actual == allowed);
     }
 
     private static void checkMessage(ServiceOriginPolicy policy, String origin, boolean mainFrame, boolean accepted) {
-        if (policy.acceptsMessage(origin, mainFrame) == accepted) {
-            passes++;
-        } else {
-            failures++;
-            System.out.println("FAIL: message from " + quote(origin) + (mainFrame ? " (top document)" : " (frame)")
-                    + ": expected " + (accepted ? "accepted" : "dropped"));
-        }
+        Checks.check("message from " + quote(origin) + (mainFrame ? " (top document)" : " (frame)")
+                + ": expected " + (accepted ? "accepted" : "dropped"), policy.acceptsMessage(origin, mainFrame) == accepted);
     }
 
     private static String quote(String s) {
@@ -107,15 +94,10 @@ public final class ServiceOriginPolicyTest {
         };
         for (String[] rule : rules) {
             String actual = new ServiceOriginPolicy(rule[0]).originRule();
-            if (rule[1] == null ? actual == null : rule[1].equals(actual)) {
-                passes++;
-            } else {
-                failures++;
-                System.out.println("FAIL: origin rule of " + quote(rule[0]) + ": expected " + quote(rule[1]) + ", got " + quote(actual));
-            }
+            Checks.check("origin rule of " + quote(rule[0]) + ": expected " + quote(rule[1]) + ", got " + quote(actual),
+                    rule[1] == null ? actual == null : rule[1].equals(actual));
         }
 
-        System.out.println(passes + " passed, " + failures + " failed");
-        System.exit(failures == 0 ? 0 : 1);
+        Checks.finish("ServiceOriginPolicyTest");
     }
 }

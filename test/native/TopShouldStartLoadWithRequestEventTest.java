@@ -12,36 +12,23 @@ import java.util.HashMap;
  * not read as the top page's), run by scripts/test-java.sh; main() exits non-zero on a failure.
  */
 public final class TopShouldStartLoadWithRequestEventTest {
-    private static int failures = 0;
-    private static int passes = 0;
-
-    private static void check(String what, boolean ok) {
-        if (ok) {
-            passes++;
-        } else {
-            failures++;
-            System.out.println("FAIL: " + what);
-        }
-    }
-
     public static void main(String[] args) {
         EventData fromFrame = new EventData();
         fromFrame.putBoolean("isTopFrame", false);
         new TopShouldStartLoadWithRequestEvent(1, fromFrame);
-        check("a frame's navigation stays a frame's", Boolean.FALSE.equals(fromFrame.values.get("isTopFrame")));
+        Checks.check("a frame's navigation stays a frame's", Boolean.FALSE.equals(fromFrame.values.get("isTopFrame")));
 
         EventData fromTop = new EventData();
         fromTop.putBoolean("isTopFrame", true);
         new TopShouldStartLoadWithRequestEvent(1, fromTop);
-        check("the top page's navigation stays the top page's", Boolean.TRUE.equals(fromTop.values.get("isTopFrame")));
+        Checks.check("the top page's navigation stays the top page's", Boolean.TRUE.equals(fromTop.values.get("isTopFrame")));
 
         EventData unknown = new EventData();
         new TopShouldStartLoadWithRequestEvent(1, unknown);
-        check("without a request the event reads as the top page's", Boolean.TRUE.equals(unknown.values.get("isTopFrame")));
-        check("the navigation type is set", "other".equals(unknown.values.get("navigationType")));
+        Checks.check("without a request the event reads as the top page's", Boolean.TRUE.equals(unknown.values.get("isTopFrame")));
+        Checks.check("the navigation type is set", "other".equals(unknown.values.get("navigationType")));
 
-        System.out.println(passes + " passed, " + failures + " failed");
-        System.exit(failures == 0 ? 0 : 1);
+        Checks.finish("TopShouldStartLoadWithRequestEventTest");
     }
 
     /** The event's data: only what the event reads and writes is kept. */

@@ -8,7 +8,8 @@ import { useKeyboardState, useReanimatedKeyboardAnimation } from 'react-native-k
 
 import { deferred, nextTurn } from '../../../test/async';
 import { renderStack } from '../../../test/render';
-import { lastWebView, type MockWebView } from '../../../test/mocks/webview';
+import { portalShown } from '../../../test/portal';
+import { type MockWebView } from '../../../test/mocks/webview';
 import { SERVICE_ORIGIN } from '../../config';
 import { ApiService } from '../../services/apiService';
 import { PushService } from '../../services/pushService';
@@ -32,11 +33,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openShown(): Promise<MockWebView> {
   await renderStack({ WebView: WebViewScreen }, 'WebView');
-  await screen.findByTestId('webview');
-  const web = lastWebView();
-  await web.pageStart(`${SERVICE_ORIGIN}/api/autoLogin?token=tok-123`);
-  await web.pageFinish(`${SERVICE_ORIGIN}/member`);
-  return web;
+  return portalShown();
 }
 
 const post = (web: MockWebView, url: string, message: object | string) =>

@@ -5,7 +5,8 @@ import * as Brightness from 'expo-brightness';
 import { DeviceEventEmitter, PermissionsAndroid } from 'react-native';
 
 import { renderStack } from '../../../../test/render';
-import { lastWebView, webViews, type MockWebView } from '../../../../test/mocks/webview';
+import { portalShown } from '../../../../test/portal';
+import { webViews, type MockWebView } from '../../../../test/mocks/webview';
 import { SERVICE_ORIGIN } from '../../../config';
 import { ApiService } from '../../../services/apiService';
 import { OfflineCopies } from '../../../services/offlineCopies';
@@ -37,11 +38,7 @@ afterEach(() => {
 /** The portal signed in on the member's home, its web view. */
 async function openSignedIn(): Promise<MockWebView> {
   await renderStack({ WebView: WebViewScreen }, 'WebView');
-  await screen.findByTestId('webview');
-  const web = lastWebView();
-  await web.pageStart(`${SERVICE_ORIGIN}/api/autoLogin?token=tok-123`);
-  await web.pageFinish(`${SERVICE_ORIGIN}/member`);
-  return web;
+  return portalShown();
 }
 
 async function setOnline(online: boolean) {

@@ -6,7 +6,7 @@ import { copyKey, OfflineCopies, type KeptPage } from '../../../services/offline
 import { useLatestCallback } from '../../../utils/useLatestCallback';
 import { useMounted } from '../../../utils/useMounted';
 import type { NavItem } from '../navItems';
-import { MAX_COPY_CHARS } from '../page/bridge';
+import { MAX_COPY_CHARS } from '../page/limits';
 import type { PortalState } from '../pageState';
 import type { PortalController } from '../PortalView';
 import { copyScript } from './copyScript';

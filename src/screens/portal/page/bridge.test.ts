@@ -1,5 +1,5 @@
-import { base64Bytes, fileNavigation, MAX_COPY_CHARS, readBridgeMessage } from './bridge';
-import { DOWNLOAD_CHUNK_BYTES, MAX_DOWNLOAD_BYTES } from './limits';
+import { base64Bytes, fileNavigation, readBridgeMessage } from './bridge';
+import { DOWNLOAD_CHUNK_BYTES, MAX_COPY_CHARS, MAX_DOWNLOAD_BYTES } from './limits';
 
 const ORIGIN = 'https://portal.example';
 const share = JSON.stringify({ kind: 'share', id: 1, text: 'عرض', url: 'https://portal.example/offers/7' });

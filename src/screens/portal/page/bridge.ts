@@ -1,5 +1,5 @@
 import { servicePage } from '../portalRules';
-import { DOWNLOAD_CHUNK_BYTES, MAX_DOWNLOAD_BYTES, MAX_SHARE_TEXT } from './limits';
+import { DOWNLOAD_CHUNK_BYTES, MAX_COPY_CHARS, MAX_DOWNLOAD_BYTES, MAX_SHARE_TEXT } from './limits';
 
 /**
  * The messages the portal's page may send the app, and the one gate they pass: a message counts
@@ -28,9 +28,6 @@ const CHUNK_TEXT = (DOWNLOAD_CHUNK_BYTES / 3) * 4;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const MIME = /^[\w.+-]+\/[\w.+-]+$/;
 const DOWNLOAD_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** The longest copy of a page the bridge takes, in characters (the store counts bytes). */
-export const MAX_COPY_CHARS = 2 * 1024 * 1024;
 
 type Fields = Record<string, unknown>;
 

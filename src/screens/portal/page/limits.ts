@@ -4,3 +4,5 @@ export const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
 export const DOWNLOAD_CHUNK_BYTES = 384 * 1024;
 /** The longest title, text or address a share may carry. */
 export const MAX_SHARE_TEXT = 10_000;
+/** The longest copy of a page the bridge takes for offline use, in characters (the store counts bytes). */
+export const MAX_COPY_CHARS = 2 * 1024 * 1024;
